@@ -1,0 +1,33 @@
+// Settings of this build. Each comes from a Vite env variable; the defaults
+// point at the stand-in servers that `npm start` runs on this machine.
+const env = import.meta.env ?? {}
+
+function num(v: string | undefined, dflt: number): number {
+  const n = Number(v)
+  return v !== undefined && v !== '' && Number.isFinite(n) ? n : dflt
+}
+
+const mainOrigin = env.VITE_MAIN_ORIGIN || 'http://127.0.0.1:8080'
+
+const defaults = {
+  /** Main API server origin (no trailing "/"). */
+  mainOrigin,
+  /** Watch server base, path "/api" included (no trailing "/"). */
+  watchBase: env.VITE_WATCH_ORIGIN || 'http://127.0.0.1:8081/api',
+  /** Object-storage folder of the remote pictures. */
+  cloudPath: env.VITE_CLOUD_PATH || `${mainOrigin}/cloud/static`,
+  weatherOrigin: env.VITE_WEATHER_ORIGIN || `${mainOrigin}/weather`,
+  weatherKey: env.VITE_WEATHER_KEY || 'standin-weather-key',
+  identityOrigin: env.VITE_IDENTITY_ORIGIN || `${mainOrigin}/identity`,
+  serviceWidgetKey: env.VITE_SERVICE_WIDGET_KEY || 'standin-service-key',
+  /** Platform name the browser build reports: "android" or "ios". */
+  platform: env.VITE_PLATFORM || 'android',
+  statusBarHeight: num(env.VITE_STATUS_BAR, 24),
+  /** Seed of the virtual watch. */
+  watchSeed: num(env.VITE_WATCH_SEED, 20261228),
+}
+
+// A page served by the stand-in process may carry overrides (e2e runs pick free ports).
+const overrides = (globalThis as { __APP_SETTINGS__?: Partial<typeof defaults> }).__APP_SETTINGS__ ?? {}
+
+export const settings: typeof defaults = { ...defaults, ...overrides }

@@ -1,0 +1,90 @@
+// The page table: every route the router knows, with its window options.
+// A route's page is the .vue file at the same path under src/; routes whose page
+// is not written yet open the placeholder page.
+import type { Component } from 'vue'
+
+export type IndicatorStyle = 'light' | 'dark'
+
+export interface RouteRecord {
+  path: string
+  /** Only the entry route leaves the app on back. */
+  quitOnBack?: boolean
+  pullDown?: boolean
+  indicatorStyle?: IndicatorStyle
+  noBounce?: boolean
+  noShellTitleBar?: boolean
+  title?: string
+  package: 'main' | 'reservation' | 'shop' | 'member'
+}
+
+export const APP_DISPLAY_NAME = '岚禾运动'
+export const SHELL_BAR = { background: '#87963C', text: 'white', title: '岚禾' } as const
+export const NETWORK_TIMEOUT = 60000
+export const ENTRY_ROUTE = '/pages/nelvar/index'
+
+const groups: Array<[prefix: string, pkg: RouteRecord['package'], names: string]> = [
+  ['/pages/nelvar/', 'main', 'index index1 success vip-rule classification szcy wyry rycs rycg wryd vip-rights vip-level video-box cpf my-cpf cpf-goods point mine vip client my-wholesale wholesale my-money my-point ble-link'],
+  ['/pages/tavo/', 'main', 'scanCodes/politeness motionPay/index/index motionPay/submitAudit/index purchase/index login/verification login/upVerification login/upPassWord login/setPassword mine/feedback mine/service device/index exercise/index details/heartDetails details/sleepDetails details/stepDetails details/bloodDetails details/pressureDetails personalData/index editCard/index invitation/index/index wallet/index/index wallet/record/index wallet/regift/index'],
+  ['/pages/tavo/device/pages/', 'main', 'weather message dndMode sedentary palming findWatch timeFormat alarmClock addAlarmClock firmware measurement shake backlight telegram'],
+  ['/pages/site/', 'main', 'login register article_detail single_detail feedback about notice_list webview'],
+  ['/pages/income/', 'main', 'order list balance details donation cash melon_trans cash_list index integral redbag'],
+  ['/pages/device/', 'main', 'device'],
+  ['/reservation/pages/', 'reservation', 'index/index detail/detail order/order search/search map/map search/bookingsearch explore/index explore/brandadvantage explore/gatheringactivities explore/gatheringactivitieslist explore/storesinformation'],
+  ['/shop/pages/', 'shop', 'search/index search/search imgshow search list goods marketing/wholesale marketing/wholesale_detail marketing/wholesale_list marketing/wholesale_index cart/index order/settle order/settle_channel order/index category_channel category order/detail order/advertisingdetail order/express marketing/discount marketing/coupon footprint/index collection/index'],
+  ['/member/pages/', 'member', 'group/download wholesale/blank withdraw/apply withdraw/identifier withdraw/identifierHe withdraw/index interval/index interval/newIndex interval/recharge interval/send wholesale/index wholesale/manage wholesale/detail team/index team/list team/credit notice/index notice/remind recharge/index setting oauth/index edit address/list address/select address/edit invoice/select invoice/edit wallet/pay wallet/voucher notice/detail credit/index password password2 subordinate/index'],
+]
+
+// Pull-down refresh: route suffix lists per indicator style ('-' = style unset).
+const pullDown: Array<[prefix: string, style: IndicatorStyle | undefined, names: string]> = [
+  ['/pages/nelvar/', 'light', 'index index1 vip-rule classification szcy wyry rycs rycg wryd cpf my-cpf cpf-goods point mine vip client my-wholesale'],
+  ['/pages/nelvar/', undefined, 'ble-link'],
+  ['/pages/tavo/', 'light', 'device/index details/heartDetails details/sleepDetails details/bloodDetails details/pressureDetails'],
+  ['/pages/site/', 'dark', 'article_detail single_detail'],
+  ['/pages/income/', 'dark', 'order list balance details cash_list'],
+  ['/pages/income/', undefined, 'integral redbag'],
+  ['/shop/pages/', 'light', 'imgshow'],
+  ['/shop/pages/', 'dark', 'list goods marketing/wholesale marketing/wholesale_detail marketing/wholesale_list marketing/wholesale_index order/index category_channel category order/detail marketing/discount marketing/coupon'],
+  ['/member/pages/', undefined, 'group/download wholesale/blank'],
+  ['/member/pages/', 'dark', 'wholesale/index wholesale/manage team/index address/list address/select invoice/select credit/index'],
+]
+
+const extra: Record<string, Partial<RouteRecord>> = {
+  '/pages/nelvar/index': { quitOnBack: true },
+  '/pages/tavo/motionPay/index/index': { noBounce: true, noShellTitleBar: true },
+  '/pages/tavo/motionPay/submitAudit/index': { noBounce: true, noShellTitleBar: true },
+  '/pages/device/device': { title: '' },
+  '/pages/nelvar/ble-link': { title: '绑定设备' },
+  '/member/pages/subordinate/index': { title: '新增下级' },
+}
+
+function buildTable(): RouteRecord[] {
+  const out: RouteRecord[] = []
+  for (const [prefix, pkg, names] of groups) {
+    for (const name of names.split(' ')) out.push({ path: prefix + name, package: pkg })
+  }
+  const byPath = new Map(out.map(r => [r.path, r]))
+  for (const [prefix, style, names] of pullDown) {
+    for (const name of names.split(' ')) {
+      const r = byPath.get(prefix + name)
+      if (!r) throw new Error(`pull-down route not in table: ${prefix}${name}`)
+      r.pullDown = true
+      if (style) r.indicatorStyle = style
+    }
+  }
+  for (const [path, opts] of Object.entries(extra)) Object.assign(byPath.get(path)!, opts)
+  return out
+}
+
+export const ROUTES: readonly RouteRecord[] = buildTable()
+const routeMap = new Map(ROUTES.map(r => [r.path, r]))
+
+export function findRoute(path: string): RouteRecord | undefined {
+  return routeMap.get(path)
+}
+
+// Page components: the .vue file whose path under src/ is the route.
+const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './shop/pages/**/*.vue', './member/pages/**/*.vue', './reservation/pages/**/*.vue', '!./**/components/**'])
+
+export function pageLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
+  return files[`.${path}.vue`]
+}

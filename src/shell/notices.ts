@@ -1,0 +1,88 @@
+import type { ActionSheetOptions, ModalOptions, ModalResult, Notices, ToastOptions } from './types'
+import { reactive } from 'vue'
+
+export interface ToastState extends ToastOptions { id: number }
+interface Pending<T> { id: number, opts: T, resolve: (v: any) => void, reject: (e: unknown) => void }
+
+export type NoticeRecord =
+  | { kind: 'toast', title: string, icon: string, duration?: number }
+  | { kind: 'loading', title: string }
+  | { kind: 'hideLoading' }
+  | { kind: 'modal', title: string, content: string, showCancel: boolean }
+  | { kind: 'actionSheet', items: string[] }
+
+const DEFAULT_TOAST_MS = 1500
+
+/**
+ * The notice layer's state. The browser draws it (NoticeLayer.vue); tests read
+ * `history` and answer modals and sheets through the same calls the layer uses.
+ */
+export class NoticeCenter implements Notices {
+  readonly state = reactive({
+    toast: null as ToastState | null,
+    loading: null as { title: string } | null,
+    modals: [] as Array<Pending<ModalOptions>>,
+    sheets: [] as Array<Pending<ActionSheetOptions>>,
+  })
+
+  readonly history: NoticeRecord[] = []
+  private seq = 0
+  private toastTimer: ReturnType<typeof setTimeout> | undefined
+
+  toast(opts: ToastOptions): void {
+    const icon = opts.icon ?? 'success'
+    this.history.push({ kind: 'toast', title: String(opts.title ?? ''), icon, duration: opts.duration })
+    this.state.toast = { ...opts, icon, id: ++this.seq }
+    clearTimeout(this.toastTimer)
+    const id = this.seq
+    this.toastTimer = setTimeout(() => {
+      if (this.state.toast?.id === id) this.state.toast = null
+    }, opts.duration ?? DEFAULT_TOAST_MS)
+  }
+
+  hideToast(): void {
+    this.state.toast = null
+  }
+
+  showLoading(opts: { title?: string } = {}): void {
+    this.history.push({ kind: 'loading', title: opts.title ?? '' })
+    this.state.loading = { title: opts.title ?? '' }
+  }
+
+  hideLoading(): void {
+    if (this.state.loading) this.history.push({ kind: 'hideLoading' })
+    this.state.loading = null
+  }
+
+  modal(opts: ModalOptions): Promise<ModalResult> {
+    this.history.push({ kind: 'modal', title: opts.title ?? '', content: opts.content ?? '', showCancel: opts.showCancel !== false })
+    return new Promise((resolve, reject) => {
+      this.state.modals.push({ id: ++this.seq, opts, resolve, reject })
+    })
+  }
+
+  actionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+    this.history.push({ kind: 'actionSheet', items: [...opts.itemList] })
+    return new Promise((resolve, reject) => {
+      this.state.sheets.push({ id: ++this.seq, opts, resolve, reject })
+    })
+  }
+
+  /** Answers the oldest open modal (the layer's buttons call this). */
+  answerModal(confirm: boolean): void {
+    const m = this.state.modals.shift()
+    m?.resolve({ confirm, cancel: !confirm })
+  }
+
+  /** Picks an item of the oldest open action sheet, or cancels it with -1. */
+  answerSheet(index: number): void {
+    const s = this.state.sheets.shift()
+    if (!s) return
+    if (index < 0) s.reject({ errMsg: 'showActionSheet:fail cancel' })
+    else s.resolve({ tapIndex: index })
+  }
+
+  toasts(): string[] {
+    return this.history.flatMap(h => (h.kind === 'toast' ? [h.title] : []))
+  }
+}

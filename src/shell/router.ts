@@ -1,0 +1,193 @@
+// Page stack: the phone's page router. Pure logic; the Vue host renders the
+// entries and attaches each mounted page so that its page events can be fired.
+import type { PageEntry, Query, Router } from './types'
+import { reactive } from 'vue'
+import { findRoute } from '../pages'
+
+export const PAGE_EVENTS = [
+  'onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh',
+  'onReachBottom', 'onPageScroll', 'onBackPress', 'onShareAppMessage',
+] as const
+export type PageEvent = typeof PAGE_EVENTS[number]
+
+/** What the host gives for a mounted page: fires a page event, answers the handlers' results. */
+export interface PageHandle {
+  call(event: PageEvent, ...args: unknown[]): unknown[]
+}
+
+export interface StackEntry extends PageEntry {
+  /** Set while the pull-down indicator shows. */
+  refreshing: boolean
+}
+
+export function parseUrl(url: string): { route: string, query: Query } {
+  const q = url.indexOf('?')
+  const path = q < 0 ? url : url.slice(0, q)
+  const route = path.startsWith('/') ? path : `/${path}`
+  const query: Query = {}
+  if (q >= 0) {
+    for (const pair of url.slice(q + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const key = eq < 0 ? pair : pair.slice(0, eq)
+      const raw = eq < 0 ? '' : pair.slice(eq + 1)
+      query[safeDecode(key)] = safeDecode(raw)
+    }
+  }
+  return { route, query }
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  }
+  catch {
+    return s
+  }
+}
+
+export interface PageStackListener {
+  changed?(stack: readonly StackEntry[]): void
+  quit?(): void
+}
+
+export class PageStack implements Router {
+  readonly entries: StackEntry[] = reactive([])
+  private handles = new Map<number, PageHandle>()
+  private loaded = new Set<number>()
+  private nextId = 1
+  quitted = false
+
+  constructor(private listener: PageStackListener = {}) {}
+
+  stack(): readonly StackEntry[] {
+    return this.entries
+  }
+
+  top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1]
+  }
+
+  /** The host calls this once the page's component is mounted. */
+  attach(id: number, handle: PageHandle): void {
+    const entry = this.entries.find(e => e.id === id)
+    if (!entry || this.handles.has(id)) return
+    this.handles.set(id, handle)
+    this.loaded.add(id)
+    handle.call('onLoad', { ...entry.query })
+    if (this.top()?.id === id) handle.call('onShow')
+    handle.call('onReady')
+  }
+
+  private fire(entry: StackEntry | undefined, event: PageEvent, ...args: unknown[]): unknown[] {
+    if (!entry) return []
+    return this.handles.get(entry.id)?.call(event, ...args) ?? []
+  }
+
+  private push(url: string): StackEntry | undefined {
+    const { route, query } = parseUrl(url)
+    if (!findRoute(route)) {
+      console.warn(`route refused: ${route}`)
+      return undefined
+    }
+    const entry: StackEntry = { id: this.nextId++, route, query, refreshing: false }
+    this.entries.push(entry)
+    return entry
+  }
+
+  private unload(entry: StackEntry): void {
+    this.fire(entry, 'onUnload')
+    this.handles.delete(entry.id)
+    this.loaded.delete(entry.id)
+    const i = this.entries.indexOf(entry)
+    if (i >= 0) this.entries.splice(i, 1)
+  }
+
+  private notify(): void {
+    this.listener.changed?.(this.entries)
+  }
+
+  private accepts(url: string): boolean {
+    if (findRoute(parseUrl(url).route)) return true
+    console.warn(`route refused: ${url}`)
+    return false
+  }
+
+  navigateTo(url: string): boolean {
+    if (!this.accepts(url)) return false
+    this.fire(this.top(), 'onHide')
+    this.push(url)
+    this.notify()
+    return true
+  }
+
+  redirectTo(url: string): boolean {
+    if (!this.accepts(url)) return false
+    const old = this.top()
+    if (old) this.unload(old)
+    this.push(url)
+    this.notify()
+    return true
+  }
+
+  reLaunch(url: string): boolean {
+    if (!this.accepts(url)) return false
+    for (const e of [...this.entries].reverse()) this.unload(e)
+    this.push(url)
+    this.notify()
+    return true
+  }
+
+  /** Goes back `delta` pages; never removes the last page. */
+  navigateBack(delta = 1): boolean {
+    if (this.entries.length <= 1) return false
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.entries.length - 1)
+    for (let i = 0; i < n; i++) this.unload(this.top()!)
+    this.fire(this.top(), 'onShow')
+    this.notify()
+    return true
+  }
+
+  /** The phone's back key. */
+  backKey(): void {
+    const top = this.top()
+    if (!top) return
+    const kept = this.fire(top, 'onBackPress', { from: 'backbutton' }).some(r => r === true)
+    if (kept) return
+    if (this.entries.length > 1) this.navigateBack(1)
+    else this.quit()
+  }
+
+  pullDown(): void {
+    const top = this.top()
+    if (!top || !findRoute(top.route)?.pullDown) return
+    top.refreshing = true
+    this.fire(top, 'onPullDownRefresh')
+  }
+
+  startPullDownRefresh(): void {
+    this.pullDown()
+  }
+
+  stopPullDownRefresh(): void {
+    const top = this.top()
+    if (top) top.refreshing = false
+  }
+
+  reachBottom(): void {
+    this.fire(this.top(), 'onReachBottom')
+  }
+
+  pageScroll(scrollTop: number): void {
+    this.fire(this.top(), 'onPageScroll', { scrollTop })
+  }
+
+  share(): unknown {
+    return this.fire(this.top(), 'onShareAppMessage')[0]
+  }
+
+  quit(): void {
+    this.quitted = true
+    this.listener.quit?.()
+  }
+}

@@ -1,0 +1,21 @@
+import type { System, SystemInfo } from './types'
+import { settings } from '../config/settings'
+
+/** In the browser the platform name and the status-bar height are settings. */
+export class BrowserSystem implements System {
+  getSystemInfo(): Promise<SystemInfo> {
+    return new Promise((resolve) => {
+      setTimeout(() => resolve({
+        windowHeight: window.innerHeight,
+        windowWidth: window.innerWidth,
+        statusBarHeight: settings.statusBarHeight,
+        platform: settings.platform,
+        userAgent: navigator.userAgent,
+      }), 0)
+    })
+  }
+
+  userAgent(): string | undefined {
+    return typeof navigator === 'undefined' ? undefined : navigator.userAgent
+  }
+}

@@ -1,0 +1,162 @@
+// The platform layer: everything a phone would give natively reaches the app
+// through these interfaces. Each has a browser implementation and a test fake.
+
+export type Query = Record<string, string>
+
+// ---- storage -------------------------------------------------------------
+export interface KeyValueStorage {
+  /** The stored value with its type, or '' when absent (as the phone's storage answers). */
+  get<T = unknown>(key: string): T | ''
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+  /** Approximate size of everything stored, in KB. */
+  sizeKB(): number
+}
+
+// ---- http ----------------------------------------------------------------
+export interface TransportResponse {
+  statusCode: number
+  data: unknown
+  header: Record<string, string>
+}
+
+/** What an exchange that got no answer yields: no status, no body. */
+export interface TransportFailure {
+  errMsg: string
+  statusCode?: undefined
+  data?: undefined
+}
+
+export interface TransportRequest {
+  url: string
+  method?: string
+  data?: unknown
+  header?: Record<string, string>
+  timeout?: number
+  dataType?: string
+  responseType?: string
+  success?: (res: TransportResponse) => void
+  fail?: (err: TransportFailure) => void
+  complete?: (res: TransportResponse | TransportFailure) => void
+  [extra: string]: unknown
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+  success?: (res: TransportResponse) => void
+  fail?: (err: TransportFailure) => void
+  complete?: (res: TransportResponse | TransportFailure) => void
+}
+
+export interface DownloadRequest {
+  url: string
+  timeout?: number
+  success?: (res: { statusCode: number, tempFilePath: string }) => void
+  fail?: (err: TransportFailure) => void
+}
+
+export interface RequestTask { abort(): void }
+
+export interface Transport {
+  request(req: TransportRequest): RequestTask
+  upload(req: UploadRequest): RequestTask
+  download(req: DownloadRequest): RequestTask
+}
+
+// ---- notices -------------------------------------------------------------
+export type ToastIcon = 'success' | 'error' | 'none' | 'loading'
+export interface ToastOptions { title: string, icon?: ToastIcon, duration?: number, mask?: boolean }
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface ModalResult { confirm: boolean, cancel: boolean }
+export interface ActionSheetOptions { itemList: string[], itemColor?: string }
+
+export interface Notices {
+  toast(opts: ToastOptions): void
+  hideToast(): void
+  showLoading(opts?: { title?: string, mask?: boolean }): void
+  hideLoading(): void
+  modal(opts: ModalOptions): Promise<ModalResult>
+  /** Resolves with the chosen index; rejects when the sheet is cancelled. */
+  actionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }>
+}
+
+// ---- system info ---------------------------------------------------------
+export interface SystemInfo {
+  windowHeight: number
+  windowWidth: number
+  statusBarHeight: number
+  platform: string
+  userAgent?: string
+}
+export interface System {
+  getSystemInfo(): Promise<SystemInfo>
+  /** The run-time's browser user-agent text, when it has one. */
+  userAgent(): string | undefined
+}
+
+// ---- native services without a phone ---------------------------------------
+export interface LocationResult {
+  latitude: number
+  longitude: number
+  address?: { province?: string, city?: string, district?: string, street?: string, cityCode?: string }
+}
+export interface Location {
+  /** Current position with reverse geocoding, "gcj02" coordinates. */
+  getLocation(opts: { type: 'gcj02', geocode?: boolean }): Promise<LocationResult>
+  chooseLocation(): Promise<{ name: string, address: string, latitude: number, longitude: number }>
+  openLocation(opts: { latitude: number, longitude: number, name?: string, address?: string }): Promise<void>
+}
+
+export interface PayResult { ok: boolean, errMsg: string }
+export interface Payment {
+  requestPayment(opts: { provider: 'wxpay' | 'alipay', orderInfo: unknown }): Promise<PayResult>
+}
+
+export interface Device {
+  vibrateLong(): void
+  /** Plays the phone's default notification sound once. */
+  playRingtone(): void
+  stopRingtone(): void
+  scanCode(): Promise<{ result: string }>
+  setClipboard(text: string): Promise<void>
+  chooseImage(opts: { count: number, sourceType?: Array<'album' | 'camera'> }): Promise<{ tempFilePaths: string[] }>
+  readAsDataURL(path: string): Promise<string>
+  saveImageToAlbum(path: string): Promise<void>
+  previewImage(opts: { urls: string[], current?: string }): void
+  pageScrollTo(opts: { scrollTop: number, duration?: number }): void
+  openExternal(url: string): void
+  shareToChat(card: { title: string, summary?: string, href: string, imageUrl?: string }): Promise<void>
+}
+
+// ---- the router --------------------------------------------------------------
+export interface PageEntry {
+  id: number
+  route: string
+  /** Query as the page received it, secrets included (kept in memory only). */
+  query: Query
+}
+
+export interface Router {
+  /** Opens a page on top. Resolves false when the route is refused. */
+  navigateTo(url: string): boolean
+  redirectTo(url: string): boolean
+  reLaunch(url: string): boolean
+  navigateBack(delta?: number): boolean
+  stack(): readonly PageEntry[]
+  startPullDownRefresh(): void
+  stopPullDownRefresh(): void
+  quit(): void
+}

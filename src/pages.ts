@@ -2,6 +2,7 @@
 // A route's page is the .vue file at the same path under src/; routes whose page
 // is not written yet open the placeholder page.
 import type { Component } from 'vue'
+import { markRaw } from 'vue'
 
 export type IndicatorStyle = 'light' | 'dark'
 
@@ -85,6 +86,24 @@ export function findRoute(path: string): RouteRecord | undefined {
 // Page components: the .vue file whose path under src/ is the route.
 const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './shop/pages/**/*.vue', './member/pages/**/*.vue', './reservation/pages/**/*.vue', '!./**/components/**'])
 
-export function pageLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
-  return files[`.${path}.vue`]
+const loaded = new Map<string, Component>()
+
+export function hasPageFile(path: string): boolean {
+  return `.${path}.vue` in files
+}
+
+/** The page component of a route once loaded (undefined before). */
+export function loadedPage(path: string): Component | undefined {
+  return loaded.get(path)
+}
+
+/** Loads a route's page component; undefined when the route has no page file yet. */
+export async function loadPage(path: string): Promise<Component | undefined> {
+  const hit = loaded.get(path)
+  if (hit) return hit
+  const load = files[`.${path}.vue`]
+  if (!load) return undefined
+  const c = markRaw((await load()).default)
+  loaded.set(path, c)
+  return c
 }

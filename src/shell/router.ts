@@ -13,6 +13,8 @@ export type PageEvent = typeof PAGE_EVENTS[number]
 /** What the host gives for a mounted page: fires a page event, answers the handlers' results. */
 export interface PageHandle {
   call(event: PageEvent, ...args: unknown[]): unknown[]
+  /** The page's component instance, for tests and diagnostics. */
+  instance?: unknown
 }
 
 export interface StackEntry extends PageEntry {
@@ -46,19 +48,19 @@ function safeDecode(s: string): string {
   }
 }
 
-export interface PageStackListener {
-  changed?(stack: readonly StackEntry[]): void
-  quit?(): void
-}
-
 export class PageStack implements Router {
   readonly entries: StackEntry[] = reactive([])
   private handles = new Map<number, PageHandle>()
   private loaded = new Set<number>()
   private nextId = 1
-  quitted = false
+  readonly status = reactive({ quitted: false })
 
-  constructor(private listener: PageStackListener = {}) {}
+  private watchers: Array<() => void> = []
+
+  /** Called after every change of the stack. */
+  subscribe(fn: () => void): void {
+    this.watchers.push(fn)
+  }
 
   stack(): readonly StackEntry[] {
     return this.entries
@@ -77,6 +79,16 @@ export class PageStack implements Router {
     handle.call('onLoad', { ...entry.query })
     if (this.top()?.id === id) handle.call('onShow')
     handle.call('onReady')
+  }
+
+  /** The mounted page of an entry, once attached. */
+  handleOf(id: number): PageHandle | undefined {
+    return this.handles.get(id)
+  }
+
+  /** Fires a page event on the top page. */
+  fireTop(event: PageEvent, ...args: unknown[]): unknown[] {
+    return this.fire(this.top(), event, ...args)
   }
 
   private fire(entry: StackEntry | undefined, event: PageEvent, ...args: unknown[]): unknown[] {
@@ -104,7 +116,7 @@ export class PageStack implements Router {
   }
 
   private notify(): void {
-    this.listener.changed?.(this.entries)
+    for (const fn of this.watchers) fn()
   }
 
   private accepts(url: string): boolean {
@@ -187,7 +199,6 @@ export class PageStack implements Router {
   }
 
   quit(): void {
-    this.quitted = true
-    this.listener.quit?.()
+    this.status.quitted = true
   }
 }

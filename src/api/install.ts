@@ -1,0 +1,4 @@
+// The client install widgets, in start-up order: `$http` then `$NFRhttp`.
+import type { App } from 'vue'
+
+export const clientWidgets: Array<{ install(app: App): void }> = []

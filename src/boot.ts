@@ -1,0 +1,54 @@
+// Start-up, shared by the browser build and the tests: each step is one small install.
+import type { App as VueApp } from 'vue'
+import type { Shell } from './shell'
+import type { WatchPluginPair } from './plugins/handles'
+import type { LaunchOptions } from './launch'
+import { createApp } from 'vue'
+import App from './App.vue'
+import { common } from './common/kit'
+import CuCustom from './components/cu-custom/index.vue'
+import { config } from './config'
+import { installKit } from './kit'
+import { runLaunch } from './launch'
+import { ENTRY_ROUTE, findRoute } from './pages'
+import { setWatchPlugins } from './plugins/handles'
+import { installShell } from './shell'
+import { installPageEvents } from './shell/events'
+import { createAppStore, setStore } from './store'
+
+export interface BootOptions {
+  shell: Shell
+  plugins: WatchPluginPair
+  /** Installs `$http` and `$NFRhttp`. */
+  clients?: Array<{ install(app: VueApp): void }>
+}
+
+export function createLanheApp(opts: BootOptions): VueApp {
+  installShell(opts.shell)
+  const store = createAppStore()
+  setStore(store)
+  setWatchPlugins(opts.plugins)
+
+  const app = createApp(App)
+  installPageEvents(app)
+  app.component('cu-custom', CuCustom)
+  installKit(app)
+  const g = app.config.globalProperties as Record<string, unknown>
+  g.$config = config
+  app.use(store)
+  g.$common = common
+  g.$tk1 = opts.plugins.first
+  g.$tk2 = opts.plugins.second
+  for (const widget of opts.clients ?? []) app.use(widget)
+  app.config.errorHandler = (err, _vm, info) => console.error(`app error (${info})`, err)
+  return app
+}
+
+/** Runs the launch handler, then opens the launch page (or the entry page). */
+export function launch(app: VueApp, opts: LaunchOptions, shell: Shell): void {
+  runLaunch(app, opts)
+  const route = `/${opts.path}`
+  const pairs = Object.entries(opts.query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+  const url = findRoute(route) ? (pairs.length ? `${route}?${pairs.join('&')}` : route) : ENTRY_ROUTE
+  shell.router.reLaunch(url)
+}

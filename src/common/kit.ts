@@ -1,0 +1,166 @@
+// The page-utility kit, on every page as `$common`.
+import type { Member, SiteConfig } from './types'
+import { mainApi } from '../api/clients'
+import { shell } from '../shell'
+import { hideSecrets } from '../shell/secrets'
+import { sanitizeHtml } from './sanitize'
+
+const CACHE_KEY = 'app_data'
+const NOTICE_MS = 1500
+
+interface CacheEntry { value: unknown, expire: number }
+type CacheTable = Record<string, CacheEntry>
+
+function nowMs(): number {
+  return Date.now()
+}
+
+/** The whole cache; an empty or broken "app_data" reads as an empty cache. */
+function readCache(): CacheTable {
+  const raw = shell.storage.get<unknown>(CACHE_KEY)
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return {}
+  return raw as CacheTable
+}
+
+function writeCache(table: CacheTable): void {
+  shell.storage.set(CACHE_KEY, table)
+}
+
+export function getCache<T = any>(key: string): T | '' {
+  const entry = readCache()[key]
+  if (!entry || typeof entry !== 'object') return ''
+  if (entry.expire && entry.expire <= nowMs()) {
+    rmCache(key)
+    return ''
+  }
+  return (entry.value ?? '') as T
+}
+
+/** Keeps `value` under `key`, for `seconds` when given, else until replaced or removed. */
+export function setCache(key: string, value: unknown, seconds?: number): void {
+  const table = readCache()
+  table[key] = { value, expire: seconds && seconds > 0 ? nowMs() + seconds * 1000 : 0 }
+  writeCache(table)
+}
+
+export function rmCache(key: string): void {
+  const table = readCache()
+  if (key in table) {
+    delete table[key]
+    writeCache(table)
+  }
+}
+
+function later(cb: (() => void) | undefined, ms: number): void {
+  if (typeof cb === 'function') setTimeout(cb, ms)
+}
+
+export function showSuccess(text: string, cb?: () => void, duration = NOTICE_MS): void {
+  shell.notices.toast({ title: text, icon: 'success', duration })
+  later(cb, duration)
+}
+
+export function showError(text: string, cb?: () => void, duration = NOTICE_MS): void {
+  shell.notices.toast({ title: text, icon: 'error', duration })
+  later(cb, duration)
+}
+
+export function showErrorModal(text: string): Promise<unknown> {
+  return shell.notices.modal({ title: '提示', content: text, showCancel: false })
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * Unix seconds (or milliseconds, told apart by size) as local date-time text.
+ * Tokens: YYYY MM DD h m s; default "YYYY-MM-DD h:m:s".
+ */
+export function timeFormat(time: unknown, format = 'YYYY-MM-DD h:m:s'): string {
+  let n = typeof time === 'string' && /^\d+$/.test(time.trim()) ? Number(time) : time
+  if (typeof n !== 'number' || !Number.isFinite(n)) return ''
+  if (n < 1e11) n *= 1000
+  const d = new Date(n)
+  return format
+    .replace('YYYY', String(d.getFullYear()))
+    .replace('MM', pad(d.getMonth() + 1))
+    .replace('DD', pad(d.getDate()))
+    .replace('h', pad(d.getHours()))
+    .replace('m', pad(d.getMinutes()))
+    .replace('s', pad(d.getSeconds()))
+}
+
+function replyData<T>(res: { data?: { code?: unknown, data?: unknown, message?: unknown } }): T {
+  const body = res?.data
+  if (!body || body.code !== 200) throw body ?? res
+  return body.data as T
+}
+
+/** The signed-in member, fetched once and then held under "member". */
+export async function getMember(): Promise<Member> {
+  const held = getCache<Member>('member')
+  if (held) return held
+  const member = replyData<Member>(await mainApi().get('member'))
+  if (member && typeof member === 'object') setCache('member', member)
+  return member
+}
+
+export async function getConfig(): Promise<SiteConfig> {
+  const held = getCache<SiteConfig>('site_config')
+  if (held) return held
+  const cfg = replyData<SiteConfig>(await mainApi().get('config'))
+  if (cfg && typeof cfg === 'object') setCache('site_config', cfg, 300)
+  return cfg
+}
+
+export async function getCartNum(): Promise<number> {
+  const data = replyData<{ count?: unknown } | number>(await mainApi().get('card_count'))
+  const n = typeof data === 'number' ? data : Number((data as { count?: unknown })?.count ?? 0)
+  const count = Number.isFinite(n) ? n : 0
+  setCache('cart_num', count)
+  return count
+}
+
+export async function getNotifyNum(): Promise<Record<string, number>> {
+  const data = replyData<Record<string, number>>(await mainApi().get('notice_count'))
+  const counts = data && typeof data === 'object' ? data : {}
+  setCache('notice_count', counts)
+  return counts
+}
+
+/** Truthy when signed in; otherwise takes the user to the sign-in page. */
+export function loginAuth(_redirect: boolean = true): boolean {
+  if (shell.storage.get<string>('token')) return true
+  shell.router.navigateTo('/pages/site/login')
+  return false
+}
+
+export function mathRichText(html: unknown): string {
+  return sanitizeHtml(html)
+}
+
+/** Keeps the current page (route and query) as the page the sign-in returns to. */
+export function setBackUrl(): void {
+  const top = shell.router.top()
+  if (!top) return
+  const pairs = Object.entries(hideSecrets(top.query)).map(([k, v]) => `${k}=${v}`)
+  setCache('backurl', pairs.length ? `${top.route}?${pairs.join('&')}` : top.route)
+}
+
+export const common = {
+  showSuccess,
+  showError,
+  showErrorModal,
+  timeFormat,
+  getMember,
+  loginAuth,
+  getCache,
+  setCache,
+  rmCache,
+  getConfig,
+  mathRichText,
+  setBackUrl,
+  getCartNum,
+  getNotifyNum,
+}
+
+export type Common = typeof common

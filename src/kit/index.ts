@@ -1,0 +1,41 @@
+// The control kit: "u-<name>" tags resolve on every page to these components,
+// the kit's controls over Vant plus our own widgets in widgets/ (file name = tag).
+import type { App, Component } from 'vue'
+import {
+  Button, Cell, CellGroup, Checkbox, CheckboxGroup, Empty, Field, Icon, List, Loading, NavBar,
+  Overlay, Popup, Radio, RadioGroup, Stepper, SwipeCell, Switch, Tab, Tabs, Tag, Uploader,
+} from 'vant'
+
+const vantControls: Record<string, Component> = {
+  'u-button': Button,
+  'u-popup': Popup,
+  'u-overlay': Overlay,
+  'u-radio-group': RadioGroup,
+  'u-radio': Radio,
+  'u-checkbox-group': CheckboxGroup,
+  'u-checkbox': Checkbox,
+  'u-switch': Switch,
+  'u-swipe-action': SwipeCell,
+  'u-tabs': Tabs,
+  'u-tab': Tab,
+  'u-navbar': NavBar,
+  'u-upload': Uploader,
+  'u-list': List,
+  'u-cell-group': CellGroup,
+  'u-cell': Cell,
+  'u-input': Field,
+  'u-tag': Tag,
+  'u-empty': Empty,
+  'u-icon': Icon,
+  'u-loading-icon': Loading,
+  'u-number-box': Stepper,
+}
+
+const own = import.meta.glob<{ default: Component }>('./widgets/u-*.vue', { eager: true })
+
+export function installKit(app: App): void {
+  for (const [tag, comp] of Object.entries(vantControls)) app.component(tag, comp)
+  for (const [path, mod] of Object.entries(own)) {
+    app.component(path.replace(/^.*\//, '').replace(/\.vue$/, ''), mod.default)
+  }
+}

@@ -1,0 +1,74 @@
+// The launch handler's work, and the navigation globals every page gets.
+import type { App } from 'vue'
+import type { Query } from './shell/types'
+import { getCache, setCache } from './common/kit'
+import { ENTRY_ROUTE } from './pages'
+import { shell } from './shell'
+import { isSecretKey } from './shell/secrets'
+
+export interface LaunchOptions {
+  /** Route of the page table without its leading "/". */
+  path: string
+  query: Query
+}
+
+export interface PageGlobals {
+  goPage: (url: string) => void
+  navigateBack: () => void
+  isWeixinBrowser: boolean
+  windowHeight?: number
+  windowWidth?: number
+  StatusBar?: number
+  CustomBar?: number
+  platformType?: string
+}
+
+/** "/" + path + "?" + pairs as received; secret pairs are left out (the result may be stored). */
+export function launchUrl(opts: LaunchOptions): string {
+  const pairs = Object.entries(opts.query ?? {})
+    .filter(([k]) => !isSecretKey(k))
+    .map(([k, v]) => `${k}=${v}`)
+  return `/${opts.path}?${pairs.join('&')}`
+}
+
+export function customBarHeight(statusBar: number, platform: string): number {
+  return statusBar + (platform === 'android' ? 50 : 45)
+}
+
+export function goPage(url: string): void {
+  shell.router.navigateTo(url)
+}
+
+export function navigateBack(): void {
+  if (shell.router.stack().length > 1) shell.router.navigateBack(1)
+  else shell.router.redirectTo(ENTRY_ROUTE)
+}
+
+export function runLaunch(app: App, opts: LaunchOptions): void {
+  const g = app.config.globalProperties as unknown as PageGlobals
+
+  // 1. System metrics arrive later; until then the metric globals stay absent.
+  shell.system.getSystemInfo().then((info) => {
+    g.windowHeight = info.windowHeight
+    g.windowWidth = info.windowWidth
+    g.StatusBar = info.statusBarHeight
+    g.CustomBar = customBarHeight(info.statusBarHeight, info.platform)
+    g.platformType = info.platform
+  }, () => { /* no metrics: the globals stay absent */ })
+
+  // 2. Referral values of a shared link.
+  const q = opts.query ?? {}
+  if (q.share_id) setCache('share_id', q.share_id, 86400)
+  if (q.source) setCache('source', q.source, 86400)
+
+  // 3-4. A kept return page that names a sign-in page points at the launch page instead.
+  const backurl = getCache<string>('backurl')
+  if (backurl && String(backurl).indexOf('login', 1) > 0) setCache('backurl', launchUrl(opts))
+
+  // 5-6.
+  g.isWeixinBrowser = false
+  g.goPage = goPage
+  g.navigateBack = navigateBack
+  const ua = shell.system.userAgent()
+  if (typeof ua === 'string') g.isWeixinBrowser = ua.toLowerCase().includes('micromessenger')
+}

@@ -1,0 +1,34 @@
+// Browser start-up: the platform layer's browser services, the virtual watch, mount.
+import type { Shell } from './shell'
+import { createLanheApp, launch } from './boot'
+import { settings } from './config/settings'
+import { createWatchPlugins } from './plugins/watch/virtual'
+import { bindAddress, launchFromAddress } from './shell/address'
+import { BrowserDevice, BrowserLocation, SheetPayment } from './shell/native'
+import { NoticeCenter } from './shell/notices'
+import { PageStack } from './shell/router'
+import { BrowserStorage } from './shell/storage'
+import { BrowserSystem } from './shell/system'
+import { FetchTransport } from './shell/transport'
+import { clientWidgets } from './api/install'
+import 'vant/lib/index.css'
+import './static/app.css'
+
+const notices = new NoticeCenter()
+const router = new PageStack()
+const shell: Shell = {
+  storage: new BrowserStorage(),
+  transport: new FetchTransport(),
+  notices,
+  system: new BrowserSystem(),
+  location: new BrowserLocation({ latitude: 22.543096, longitude: 114.057865, address: { province: '广东省', city: '深圳市', district: '福田区', cityCode: '440300' } }),
+  payment: new SheetPayment(notices),
+  device: new BrowserDevice(),
+  router,
+}
+
+const plugins = createWatchPlugins({ seed: settings.watchSeed, platform: settings.platform })
+const app = createLanheApp({ shell, plugins, clients: clientWidgets })
+app.mount('#app')
+launch(app, launchFromAddress(window.location), shell)
+bindAddress(router)

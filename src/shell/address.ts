@@ -1,0 +1,40 @@
+// Keeps the browser address on the top page and turns the browser's back
+// (history) and the Escape key into the phone's back key.
+import type { PageStack } from './router'
+import type { Query } from './types'
+import { hideSecrets } from './secrets'
+
+export function addressOf(route: string, query: Query): string {
+  const pairs = Object.entries(hideSecrets(query)).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+  return pairs.length ? `${route}?${pairs.join('&')}` : route
+}
+
+/** Launch options from an address: path without its leading "/" and the query. */
+export function launchFromAddress(loc: { pathname: string, search: string }): { path: string, query: Query } {
+  const query: Query = {}
+  new URLSearchParams(loc.search).forEach((v, k) => {
+    query[k] = v
+  })
+  return { path: loc.pathname.replace(/^\/+/, ''), query }
+}
+
+export function bindAddress(router: PageStack, win: Window = window): void {
+  const sync = () => {
+    const top = router.top()
+    if (top) win.history.replaceState({ guard: false }, '', addressOf(top.route, top.query))
+  }
+  // One guard entry above the current one: the browser's back lands on the
+  // current entry, we take it as the back key and arm the guard again.
+  const arm = () => win.history.pushState({ guard: true }, '', win.location.href)
+  router.subscribe(sync)
+  sync()
+  arm()
+  win.addEventListener('popstate', () => {
+    if (router.status.quitted) return
+    router.backKey()
+    if (!router.status.quitted) arm()
+  })
+  win.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') router.backKey()
+  })
+}

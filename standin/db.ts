@@ -1,0 +1,50 @@
+// In-memory demo data of both servers; every run of the stand-ins starts fresh.
+
+export interface DemoMember {
+  id: number
+  username: string
+  mobile: string
+  password: string
+  pay_password: string
+  nickname: string
+  realname: string
+  head_portrait: string
+  gender: number
+  birthday: string
+  height: number
+  weight: number
+  is_set_pwd: boolean
+  [more: string]: unknown
+}
+
+export interface Db {
+  members: DemoMember[]
+  /** token -> member id */
+  tokens: Map<string, number>
+  /** What the watch server received, by path. */
+  received: Array<{ path: string, body: unknown, at: number }>
+  /** Anything a feature keeps (per feature namespace). */
+  bag: Record<string, any>
+}
+
+export function demoMember(): DemoMember {
+  return {
+    id: 10001,
+    username: '13800138000',
+    mobile: '13800138000',
+    password: 'demo1234',
+    pay_password: '123456',
+    nickname: '岚禾会员',
+    realname: '',
+    head_portrait: '',
+    gender: 1,
+    birthday: '1990-01-01',
+    height: 170,
+    weight: 60,
+    is_set_pwd: true,
+  }
+}
+
+export function createDb(): Db {
+  return { members: [demoMember()], tokens: new Map(), received: [], bag: {} }
+}

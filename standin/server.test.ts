@@ -1,0 +1,35 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Standins } from './server'
+import { startStandins } from './server'
+
+let s: Standins
+beforeAll(async () => {
+  s = await startStandins({ mainPort: 0, watchPort: 0, quiet: true })
+})
+afterAll(() => s.close())
+
+describe('stand-in servers', () => {
+  it('answer on two free ports', async () => {
+    const r = await fetch(`${s.mainOrigin}/api/v1/site/config`)
+    expect(r.status).toBe(200)
+    expect((await r.json()).code).toBe(200)
+    expect(s.watchBase).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api$/)
+  })
+
+  it('follow a fault order once, then answer normally', async () => {
+    await fetch(`${s.mainOrigin}/__standin/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/v1/site/config', status: 500 }) })
+    expect((await fetch(`${s.mainOrigin}/api/v1/site/config`)).status).toBe(500)
+    expect((await fetch(`${s.mainOrigin}/api/v1/site/config`)).status).toBe(200)
+  })
+
+  it('send a malformed body when told', async () => {
+    s.faults.main.add({ path: '/api/v1/site/config', raw: '{"code":2' })
+    expect(await (await fetch(`${s.mainOrigin}/api/v1/site/config`)).text()).toBe('{"code":2')
+  })
+
+  it('refuse picture paths that leave the pictures folder', async () => {
+    const r = await fetch(`${s.mainOrigin}/cloud/static/..%2F..%2Fpackage.json`)
+    expect(r.status).toBe(404)
+  })
+})

@@ -24,6 +24,8 @@ export interface StandinOptions {
   /** A built app to serve at the main server's root (SPA fallback to index.html). */
   appDir?: string
   quiet?: boolean
+  /** Platform name the served app reports ("android" or "ios"). */
+  platform?: string
 }
 
 export interface Standins {
@@ -133,7 +135,7 @@ export async function startStandins(opts: StandinOptions = {}): Promise<Standins
   let watchBase = ''
   const { main, watch } = await buildApps(db, faults, {
     appDir: opts.appDir,
-    settings: () => ({ mainOrigin, watchBase, cloudPath: `${mainOrigin}/cloud/static`, weatherOrigin: `${mainOrigin}/weather`, identityOrigin: `${mainOrigin}/identity` }),
+    settings: () => ({ ...(opts.platform ? { platform: opts.platform } : {}), mainOrigin, watchBase, cloudPath: `${mainOrigin}/cloud/static`, weatherOrigin: `${mainOrigin}/weather`, identityOrigin: `${mainOrigin}/identity` }),
   })
   const mainServer = await listen(main, opts.mainPort ?? 8080, host)
   const watchServer = await listen(watch, opts.watchPort ?? 8081, host)

@@ -1,0 +1,48 @@
+// Browser tests: the built app served by the stand-ins on free ports, driven
+// in Debian's Chromium at phone size with touch on.
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Standins } from '../standin/server'
+import { existsSync } from 'node:fs'
+import { chromium } from 'playwright-core'
+import { findChromium, HOW_TO_GET_CHROMIUM } from '../scripts/chromium.mjs'
+import { startStandins } from '../standin/server'
+
+export interface E2E {
+  standins: Standins
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** Opens the app at a route (default the root). */
+  open(path?: string): Promise<void>
+  close(): Promise<void>
+}
+
+export async function startE2E(opts: { platform?: string } = {}): Promise<E2E> {
+  if (!existsSync('dist/index.html')) throw new Error('build the app first (npx vite build)')
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error(HOW_TO_GET_CHROMIUM)
+  const standins = await startStandins({ mainPort: 0, watchPort: 0, appDir: 'dist', quiet: true, platform: opts.platform })
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', e => errors.push(String(e)))
+  return {
+    standins,
+    browser,
+    context,
+    page,
+    async open(path = '/') {
+      await page.goto(standins.mainOrigin + path)
+    },
+    async close() {
+      await browser.close()
+      await standins.close()
+      if (errors.length) throw new Error(`uncaught errors in the page: ${errors.join('; ')}`)
+    },
+  }
+}

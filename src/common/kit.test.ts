@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { bootApp } from '../../tests/support/app'
+import { getCache, rmCache, setBackUrl, setCache, showSuccess, timeFormat } from './kit'
+
+let t: Awaited<ReturnType<typeof bootApp>> | undefined
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+  vi.useRealTimers()
+})
+
+describe('kit cache', () => {
+  it('keeps entries in "app_data" with their lifetimes', async () => {
+    t = await bootApp()
+    setCache('a', { x: 1 }, 86400)
+    setCache('b', 'forever')
+    expect(getCache('a')).toEqual({ x: 1 })
+    expect(Object.keys(t.storage.get<object>('app_data') as object)).toEqual(expect.arrayContaining(['a', 'b']))
+    vi.useFakeTimers({ now: Date.now() + 86400 * 1000 + 1, toFake: ['Date'] })
+    expect(getCache('a')).toBe('')
+    expect(getCache('b')).toBe('forever')
+    rmCache('b')
+    expect(getCache('b')).toBe('')
+  })
+
+  it.each([[''], ['not json'], [[1, 2]], [42]])('reads a broken "app_data" (%j) as an empty cache', async (raw) => {
+    t = await bootApp({ storage: { app_data: raw } })
+    expect(getCache('backurl')).toBe('')
+    setCache('x', 1)
+    expect(getCache('x')).toBe(1)
+  })
+})
+
+describe('kit notices and texts', () => {
+  it('runs the success callback once after the notice', async () => {
+    t = await bootApp()
+    vi.useFakeTimers()
+    const cb = vi.fn()
+    showSuccess('登录成功', cb)
+    expect(t.notices.history.at(-1)).toMatchObject({ kind: 'toast', title: '登录成功', icon: 'success' })
+    vi.runAllTimers()
+    expect(cb).toHaveBeenCalledTimes(1)
+  })
+
+  it('formats seconds and milliseconds alike', () => {
+    const ms = new Date(2024, 4, 6, 7, 8, 9).getTime()
+    expect(timeFormat(ms / 1000, 'YYYY-MM-DD')).toBe('2024-05-06')
+    expect(timeFormat(ms, 'YYYY/MM/DD h:m')).toBe('2024/05/06 07:08')
+    expect(timeFormat(String(ms / 1000))).toBe('2024-05-06 07:08:09')
+    expect(timeFormat('bad')).toBe('')
+  })
+
+  it('keeps the current page as back link without secret query values', async () => {
+    t = await bootApp({ launch: { path: 'pages/site/about', query: { id: '3', token: 'abc', password: 'p' } } })
+    setBackUrl()
+    expect(getCache('backurl')).toBe('/pages/site/about?id=3')
+    expect(t.top()!.query.token).toBe('abc')
+  })
+})

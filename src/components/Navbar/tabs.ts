@@ -1,0 +1,35 @@
+// The five tabs of the bottom tab bar, in order.
+import douOpen from '@/static/tabbar/dou-open.svg'
+import dou from '@/static/tabbar/dou.svg'
+import indexOpen from '@/static/tabbar/index-open.svg'
+import index from '@/static/tabbar/index.svg'
+import myOpen from '@/static/tabbar/my-open.svg'
+import my from '@/static/tabbar/my.svg'
+import shoppOpen from '@/static/tabbar/shopp-open.svg'
+import shopp from '@/static/tabbar/shopp.svg'
+import yundongOpen from '@/static/tabbar/yundong-icon-open.svg'
+import yundong from '@/static/tabbar/yundong-icon.svg'
+
+export interface TabItem {
+  /** Route of the tab's page. */
+  pagePath: string
+  text: string
+  iconPath: string
+  /** Icon of the current tab. */
+  selectedIconPath: string
+}
+
+export const TABS: readonly TabItem[] = [
+  { pagePath: '/pages/nelvar/index', text: '首页', iconPath: index, selectedIconPath: indexOpen },
+  { pagePath: '/pages/tavo/exercise/index', text: '运动', iconPath: yundong, selectedIconPath: yundongOpen },
+  { pagePath: '/reservation/pages/index/index', text: '能量豆', iconPath: dou, selectedIconPath: douOpen },
+  { pagePath: '/pages/nelvar/point', text: '商城', iconPath: shopp, selectedIconPath: shoppOpen },
+  { pagePath: '/pages/nelvar/mine', text: '我的', iconPath: my, selectedIconPath: myOpen },
+]
+
+/** Whether the top page's route (with or without its leading "/") is the given route. */
+export function sameRoute(topRoute: string | undefined, route: string): boolean {
+  if (topRoute === undefined) return false
+  const own = topRoute.startsWith('/') ? topRoute : `/${topRoute}`
+  return own === route
+}

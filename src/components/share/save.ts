@@ -1,0 +1,49 @@
+// Download a remote picture and put it in the phone's album.
+import { NETWORK_TIMEOUT } from '@/pages'
+import { shell } from '@/shell'
+
+/**
+ * 'saved' and 'failed' come with their toast; 'skipped' (the download failed or
+ * answered another status) shows nothing, as the share sheet has always done.
+ */
+export function savePicture(url: string): Promise<'saved' | 'failed' | 'skipped'> {
+  return new Promise((resolve) => {
+    if (!url) {
+      resolve('skipped')
+      return
+    }
+    shell.transport.download({
+      url,
+      timeout: NETWORK_TIMEOUT,
+      success: (res) => {
+        if (res.statusCode !== 200) {
+          resolve('skipped')
+          return
+        }
+        shell.device.saveImageToAlbum(res.tempFilePath).then(() => {
+          shell.notices.toast({ title: '保存成功', icon: 'none' })
+          resolve('saved')
+        }, () => {
+          shell.notices.toast({ title: '保存失败，请稍后重试', icon: 'none' })
+          resolve('failed')
+        })
+      },
+      fail: () => resolve('skipped'),
+    })
+  })
+}
+
+/** `data` of a reply with `code` 200 when it is a non-empty text, else undefined. */
+export function replyText(res: unknown): string | undefined {
+  const body = (res as { data?: { code?: unknown, data?: unknown } } | undefined)?.data
+  if (!body || typeof body !== 'object' || Number(body.code) !== 200) return undefined
+  return typeof body.data === 'string' && body.data ? body.data : undefined
+}
+
+/** The server's text of a refusal, when it gave one. */
+export function refusalText(res: unknown): string {
+  const body = (res as { data?: { message?: unknown, msg?: unknown } } | undefined)?.data
+  if (!body || typeof body !== 'object') return ''
+  const text = body.message ?? body.msg
+  return typeof text === 'string' ? text : ''
+}

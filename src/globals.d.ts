@@ -1,6 +1,6 @@
 // What every page and component sees as its own: page properties, page
 // globals, and the page events as component options.
-import type { ApiClient } from './api/clients'
+import type { Http, NFRHttp } from './api/http'
 import type { Common } from './common/kit'
 import type { AppConfig } from './config'
 import type { Query } from './shell/types'
@@ -13,8 +13,8 @@ declare module 'vue' {
     $common: Common
     $tk1: any
     $tk2: any
-    $http: ApiClient & { host(): string, abort(): void }
-    $NFRhttp: ApiClient & { host(): string, abort(): void }
+    $http: Http
+    $NFRhttp: NFRHttp
     goPage: (url: string) => void
     navigateBack: () => void
     isWeixinBrowser: boolean

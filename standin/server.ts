@@ -80,6 +80,7 @@ export async function buildApps(db: Db, faults: { main: FaultBook, watch: FaultB
   // Test controls.
   main.post('/__standin/faults', async (c) => {
     const o = await c.req.json() as { server?: 'main' | 'watch' } & Parameters<FaultBook['add']>[0]
+    if (typeof o?.path !== 'string' || !o.path.startsWith('/')) return c.json({ ok: false, error: 'a fault order needs a path' }, 400)
     ;(o.server === 'watch' ? faults.watch : faults.main).add(o)
     return c.json({ ok: true })
   })

@@ -15,13 +15,13 @@ describe('app frame in the browser', () => {
     await page.locator('.page-frame.is-top[data-route="/pages/nelvar/index"]').waitFor()
     expect(new URL(page.url()).pathname).toBe('/pages/nelvar/index')
 
-    await e.open('/pages/site/about?from=e2e&token=secret')
-    await page.locator('.page-frame.is-top[data-route="/pages/site/about"]').waitFor()
+    await e.open('/pages/income/order?from=e2e&token=secret')
+    await page.locator('.page-frame.is-top[data-route="/pages/income/order"]').waitFor()
     expect(page.url()).toContain('from=e2e')
     expect(page.url()).not.toContain('secret')
 
     // The lone page's back control replaces it by the home screen.
-    await page.locator('.page-frame.is-top').getByText('返回', { exact: true }).tap()
+    await page.locator('.page-frame.is-top .placeholder-back').tap()
     await page.locator('.page-frame.is-top[data-route="/pages/nelvar/index"]').waitFor()
     expect(new URL(page.url()).pathname).toBe('/pages/nelvar/index')
   })

@@ -33,3 +33,16 @@ describe('stand-in servers', () => {
     expect(r.status).toBe(404)
   })
 })
+
+describe('picture upload stand-in', () => {
+  it('keeps an uploaded picture and serves it back', async () => {
+    const form = new FormData()
+    form.append('type', 'reimburse')
+    form.append('files', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'a.png')
+    const r = await (await fetch(`${s.watchBase}/watch/upload/create`, { method: 'POST', body: form, headers: { Token: 't' } })).json()
+    expect(r.code).toBe(200)
+    const pic = await fetch(r.data[0])
+    expect(pic.status).toBe(200)
+    expect(new Uint8Array(await pic.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]))
+  })
+})

@@ -95,6 +95,10 @@ export async function buildApps(db: Db, faults: { main: FaultBook, watch: FaultB
   for (const f of await loadFeatures('main')) f(main, db)
 
   // Remote pictures that `cloudPath` points at.
+  main.get('/cloud/static/uploads/:name', (c) => {
+    const f = db.bag.uploads?.[c.req.param('name')] as { type: string, bytes: Buffer } | undefined
+    return f ? new Response(new Uint8Array(f.bytes), { headers: { 'content-type': f.type } }) : c.notFound()
+  })
   main.get('/cloud/static/*', (c) => {
     const file = fileUnder(join(here, 'cloud'), c.req.path.slice('/cloud/static'.length))
     return file ? sendFile(file) : c.notFound()
@@ -142,6 +146,7 @@ export async function startStandins(opts: StandinOptions = {}): Promise<Standins
   const watchServer = await listen(watch, opts.watchPort ?? 8081, host)
   mainOrigin = `http://${host}:${(mainServer.address() as AddressInfo).port}`
   watchBase = `http://${host}:${(watchServer.address() as AddressInfo).port}/api`
+  db.bag.mainOrigin = mainOrigin
   const close = () => Promise.all([mainServer, watchServer].map(s => new Promise<void>((r) => {
     s.closeAllConnections?.()
     s.close(() => r())

@@ -1,0 +1,73 @@
+import type { TestApp } from '../../../tests/support/app'
+import { afterEach, describe, expect, it } from 'vitest'
+import { bootApp } from '../../../tests/support/app'
+import { getCache, setCache } from '@/common/kit'
+
+const ROUTE = '/member/pages/edit'
+const SAVE = '/api/v1/member/member/save'
+const MEMBER = { id: 4, nickname: '岚', realname: '王岚', gender: 3, head_portrait: 'https://cdn/old.png' }
+const done = (data: unknown = {}) => ({ code: 200, message: 'ok', data })
+
+let t: TestApp | undefined
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+})
+
+async function boot(member: Record<string, unknown> = MEMBER) {
+  t = await bootApp({
+    launch: { path: ROUTE.slice(1) },
+    storage: { token: 'tok' },
+    before: () => setCache('member', member),
+  })
+  await t.flush()
+  return t
+}
+
+const checked = () => t!.findAll('.van-radio__icon--checked').length
+
+describe('member edit page', () => {
+  it('shows the member, selects no radio for an unknown gender, and saves the fields as held', async () => {
+    await boot()
+    expect((t!.find('.me-nickname') as HTMLInputElement).value).toBe('岚')
+    expect((t!.find('.me-realname') as HTMLInputElement).value).toBe('王岚')
+    expect(checked()).toBe(0)
+
+    await t!.input('.me-nickname', '')
+    await t!.click('.me-radio-female')
+    expect(checked()).toBe(1)
+    t!.transport.ok(SAVE, done())
+    const btn = t!.find('.me-btn')!
+    btn.click()
+    btn.click()
+    await t!.flush()
+    expect(t!.transport.find(SAVE)).toHaveLength(1)
+    expect(t!.transport.last(SAVE)!.data).toEqual({ nickname: '', realname: '王岚', gender: '2' })
+    expect(t!.toasts()).toEqual(['保存成功'])
+    expect(getCache('member')).toBe('')
+  })
+
+  it('sends the uploaded avatar and shows it', async () => {
+    await boot({ ...MEMBER, gender: 1 })
+    expect(checked()).toBe(1)
+    t!.transport.on(r => r.kind === 'upload', { statusCode: 200, data: { code: 200, data: ['https://cdn/new.png'] } })
+    t!.transport.ok(SAVE, done())
+    await t!.click('.iu-add')
+    await t!.click('保存')
+    await t!.flush()
+    expect(t!.transport.last(SAVE)!.data).toEqual({ nickname: '岚', realname: '王岚', gender: 1, head_portrait: 'https://cdn/new.png' })
+    expect(t!.find('.me-avatar')!.getAttribute('src')).toBe('https://cdn/new.png')
+  })
+
+  it('a refusal shows the server\'s text and keeps the cached member and the typed values', async () => {
+    await boot()
+    await t!.input('.me-realname', '李岚')
+    t!.transport.ok(SAVE, { code: 422, message: '昵称不能为空' })
+    await t!.click('保存')
+    await t!.flush()
+    expect(t!.toasts()).toEqual(['昵称不能为空'])
+    expect(getCache('member')).toMatchObject({ id: 4 })
+    expect((t!.find('.me-realname') as HTMLInputElement).value).toBe('李岚')
+    expect(t!.text()).toContain('保存')
+  })
+})

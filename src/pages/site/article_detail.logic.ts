@@ -1,0 +1,59 @@
+// Article and single-page records of the article service, read defensively,
+// and the load step the three article-type pages share.
+import { common } from '@/common/kit'
+import { shell } from '@/shell'
+
+export interface ShownArticle {
+  title: string
+  /** Sanitised HTML, ready for v-html. */
+  content: string
+  /** Date text of `created_at`; empty when it has none. */
+  created_at: string
+}
+
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+function replyRecord(res: unknown): Record<string, unknown> | undefined {
+  const body = (res as { data?: { code?: unknown, data?: unknown } } | undefined)?.data
+  if (!body || typeof body !== 'object' || Number(body.code) !== 200) return undefined
+  const d = body.data
+  return d && typeof d === 'object' && !Array.isArray(d) ? d as Record<string, unknown> : undefined
+}
+
+/**
+ * The record to show, or undefined when the reply is no usable record. Server
+ * HTML never reaches the view unsanitised (single pages included).
+ */
+export function shownRecord(res: unknown): ShownArticle | undefined {
+  const rec = replyRecord(res)
+  if (!rec || typeof rec.content !== 'string') return undefined
+  return {
+    title: text(rec.title),
+    content: common.mathRichText(rec.content),
+    created_at: rec.created_at === undefined || rec.created_at === null ? '' : common.timeFormat(rec.created_at),
+  }
+}
+
+/** The server's text of a refusal, if it gave one. */
+export function refusalText(res: unknown): string {
+  const body = (res as { data?: { code?: unknown, message?: unknown, msg?: unknown } } | undefined)?.data
+  if (!body || typeof body !== 'object' || Number(body.code) === 200 || Number(body.code) === 401) return ''
+  return text(body.message) || text(body.msg)
+}
+
+/**
+ * One load of an article-type page: stops the pull-down indicator, then hands
+ * the record over, or shows "信息有误" (the server's text for a refusal) and
+ * keeps what the page showed.
+ */
+export function loadArticle(request: Promise<unknown>, show: (r: ShownArticle) => void): Promise<void> {
+  return request.then((res) => {
+    shell.router.stopPullDownRefresh()
+    const rec = shownRecord(res)
+    if (rec) show(rec)
+    else common.showErrorModal(refusalText(res) || '信息有误')
+  }, () => {
+    shell.router.stopPullDownRefresh()
+    common.showErrorModal('信息有误')
+  })
+}

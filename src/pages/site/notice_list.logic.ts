@@ -1,0 +1,56 @@
+// Paging of the notice list (articles of category 1).
+
+export interface NoticeRow {
+  id: string
+  title: string
+  created_at: unknown
+}
+
+export interface NoticeState {
+  cate_id: number
+  list: NoticeRow[]
+  hasMore: boolean
+  page: number
+  loading: boolean
+}
+
+export const initialNoticeState = (): NoticeState => ({ cate_id: 1, list: [], hasMore: true, page: 1, loading: false })
+
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/** The rows of a reply with `code` 200 and a list, or undefined. */
+export function noticeRows(res: unknown): NoticeRow[] | undefined {
+  const body = (res as { data?: { code?: unknown, data?: unknown } } | undefined)?.data
+  if (!body || typeof body !== 'object' || Number(body.code) !== 200 || !Array.isArray(body.data)) return undefined
+  return body.data.flatMap((r: unknown) => {
+    if (!r || typeof r !== 'object') return []
+    const row = r as Record<string, unknown>
+    const id = text(row.id)
+    return id ? [{ id, title: text(row.title), created_at: row.created_at }] : []
+  })
+}
+
+/**
+ * One load step. A failed load leaves `loading` set, so nothing more is asked
+ * for on this visit.
+ */
+export async function loadStep(s: NoticeState, get: (q: { cate_id: number, page: number }) => Promise<unknown>): Promise<'done' | 'failed' | 'skipped'> {
+  if (!s.hasMore || s.loading) return 'skipped'
+  s.loading = true
+  let res: unknown
+  try {
+    res = await get({ cate_id: s.cate_id, page: s.page })
+  }
+  catch {
+    return 'failed'
+  }
+  const rows = noticeRows(res)
+  if (!rows) return 'failed'
+  // The server's empty page marks the end (rows it sent that we could not read still count as a page).
+  const raw = (res as { data: { data: unknown[] } }).data.data
+  if (raw.length) s.list.push(...rows)
+  else s.hasMore = false
+  s.page += 1
+  s.loading = false
+  return 'done'
+}

@@ -1,0 +1,24 @@
+// Sign-in page rules beyond wiring.
+export { backTarget, isPhone, passwordSignIn } from '../tavo/login/logic'
+
+export const PASSWORD_FORM = 0
+export const CODE_FORM = 1
+
+/** Code form: a number is enough; password form: number and password. */
+export function mainButtonEnabled(index: number, username: string, password: string): boolean {
+  if (index === CODE_FORM) return username.length > 0
+  return username.length > 0 && password.length > 0
+}
+
+/** The location notice shows once per storage, on Android only. */
+export function needsLocationNotice(platform: string | undefined, isFirstTime: unknown): boolean {
+  return platform === 'android' && (isFirstTime === '' || isFirstTime === undefined || isFirstTime === null)
+}
+
+/** Where "获取验证码" leads: the password reset on the forgotten road, else the code page. */
+export function codeRoad(forgetWord: number, phone: string): string {
+  const q = encodeURIComponent(phone)
+  return forgetWord === 1 ? `/pages/tavo/login/upPassWord?phone=${q}` : `/pages/tavo/login/verification?phone=${q}`
+}
+
+export const LOCATION_NOTICE = '请允许岚禾运动使用\'位置权限\'为了提供更好的服务我们需要获取您设备的所在区域!'

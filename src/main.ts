@@ -32,3 +32,7 @@ const app = createLanheApp({ shell, plugins, clients: clientWidgets })
 app.mount('#app')
 launch(app, launchFromAddress(window.location), shell)
 bindAddress(router)
+
+// The virtual watch stands in for real hardware: browser tests and developers
+// drive it from outside (ring the phone, drop the link).
+;(window as unknown as { __virtualWatch?: unknown }).__virtualWatch = plugins.watch

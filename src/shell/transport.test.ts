@@ -16,7 +16,7 @@ describe('form bodies', () => {
 
 describe('fetch transport', () => {
   it('sends GET data as query and parses JSON; a non-JSON body comes as text', async () => {
-    const fetch = vi.fn(async () => new Response('{"code":200}', { status: 200 }))
+    const fetch = vi.fn(async (_u: string) => new Response('{"code":200}', { status: 200 }))
     vi.stubGlobal('fetch', fetch)
     const res = await new Promise<any>(resolve => new FetchTransport().request({ url: 'http://h/a', data: { q: 1 }, success: resolve }))
     expect(fetch.mock.calls[0]![0]).toBe('http://h/a?q=1')

@@ -6,3 +6,10 @@ export function newPasswordProblem(newPassword: string, rePassword: string): str
   if (newPassword !== rePassword) return '新密码和确认密码不一致'
   return ''
 }
+
+/** The `reset_pw` body as a page builds it; the pair is checked before it goes out. */
+export interface NewPasswordBody {
+  new_password: string
+  re_password: string
+  [field: string]: unknown
+}

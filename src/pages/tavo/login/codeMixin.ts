@@ -1,14 +1,20 @@
-// What the two SMS-code pages share: the six-box code, the 60 s resend
-// countdown with its wait label, and the code-error overlay.
+// What the two SMS-code pages share: the number, the six-box code, the 60 s
+// resend countdown with its wait label, the code-error overlay and the busy flags.
 import { defineComponent } from 'vue'
 import { shell } from '@/shell'
+import CodePanel from './components/CodePanel.vue'
+import { maskPhone } from './logic'
 
 export const CODE_LENGTH = 6
 export const COUNTDOWN_FROM = 60
 
 export default defineComponent({
+  components: { CodePanel },
   data() {
     return {
+      // The number unmasked (for the calls) and masked (for the view).
+      newPhoneCode: '',
+      phoneCode: '',
       code: '',
       disabled: true,
       sec: COUNTDOWN_FROM,
@@ -17,13 +23,28 @@ export default defineComponent({
       timer: undefined as ReturnType<typeof setInterval> | undefined,
       pop: false,
       popTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+      sending: false,
+      submitting: false,
     }
+  },
+  computed: {
+    /** What CodePanel shows. */
+    panel(): { phoneCode: string, code: string, disabled: boolean, sec: number, show: boolean, pop: boolean } {
+      return { phoneCode: this.phoneCode, code: this.code, disabled: this.disabled, sec: this.sec, show: this.show, pop: this.pop }
+    },
   },
   onUnload() {
     this.stopCountDown()
     clearTimeout(this.popTimer)
   },
   methods: {
+    toast(title: string, icon: 'success' | 'error' = 'error') {
+      if (title) shell.notices.toast({ title, icon, duration: 2000 })
+    },
+    setNumber(mobile: string) {
+      this.newPhoneCode = mobile
+      this.phoneCode = maskPhone(mobile)
+    },
     codenum(value: string) {
       this.code = String(value ?? '').slice(0, CODE_LENGTH)
       this.disabled = this.code.length !== CODE_LENGTH

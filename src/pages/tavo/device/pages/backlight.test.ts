@@ -1,31 +1,17 @@
-import type { TestApp } from '../../../../../tests/support/app'
-import type { FakeWatchPlugins } from '../../../../../tests/support/fakeWatch'
+import type { FakeWatchPlugins, TestApp } from './testing'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp } from '../../../../../tests/support/app'
-import { createFakeWatchPlugins } from '../../../../../tests/support/fakeWatch'
+import { bootWatchPage, choiceSettingOf } from './testing'
 import { DISPLAY_CHOICES, secondsOf } from './backlight.logic'
 
 let t: TestApp
 let w: FakeWatchPlugins
 afterEach(() => t?.unmount())
 
-async function open(deviceName = 'TAVO T20') {
-  w = createFakeWatchPlugins()
-  t = await bootApp({
-    plugins: w,
-    platform: 'android',
-    storage: { lastDeviceName: deviceName, lastDeviceAddr: 'C4:7F:00:00:00:01' },
-    launch: { path: 'pages/tavo/device/pages/backlight' },
-  })
+async function open(deviceName?: string) {
+  ({ t, w } = await bootWatchPage('backlight', deviceName))
 }
 
-const rowValue = () => t.find('.row-value')?.textContent?.trim()
-const popupOpen = () => {
-  const el = t.find('.van-popup')
-  // a pop-up on its way out counts as closed
-  return !!el && el.style.display !== 'none' && !/-leave-active/.test(el.className)
-}
-const pick = (text: string) => t.click(`.choice-item:nth-child(${DISPLAY_CHOICES.indexOf(text as never) + 1})`)
+const { rowValue, popupOpen, pick } = choiceSettingOf(() => t, DISPLAY_CHOICES)
 const settingOps = () => w.second.ops().filter(op => /DisplayTime/.test(op))
 
 describe('screen-off page', () => {

@@ -1,22 +1,14 @@
-import type { TestApp } from '../../../../../tests/support/app'
-import type { FakeWatchPlugins } from '../../../../../tests/support/fakeWatch'
+import type { FakeWatchPlugins, TestApp } from './testing'
 import { afterEach, describe, expect, it } from 'vitest'
 import { store } from '@/store'
-import { bootApp } from '../../../../../tests/support/app'
-import { createFakeWatchPlugins } from '../../../../../tests/support/fakeWatch'
+import { bootWatchPage } from './testing'
 
 let t: TestApp
 let w: FakeWatchPlugins
 afterEach(() => t?.unmount())
 
-async function open(deviceName = 'TAVO T20') {
-  w = createFakeWatchPlugins()
-  t = await bootApp({
-    plugins: w,
-    platform: 'android',
-    storage: { lastDeviceName: deviceName, lastDeviceAddr: 'C4:7F:00:00:00:01' },
-    launch: { path: 'pages/tavo/device/pages/dndMode' },
-  })
+async function open(deviceName?: string) {
+  ({ t, w } = await bootWatchPage('dndMode', deviceName))
 }
 
 async function watchReports(startHour: number, startMinute: number, endHour: number, endMinute: number) {

@@ -1,30 +1,16 @@
-import type { TestApp } from '../../../../../tests/support/app'
-import type { FakeWatchPlugins } from '../../../../../tests/support/fakeWatch'
+import type { FakeWatchPlugins, TestApp } from './testing'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp } from '../../../../../tests/support/app'
-import { createFakeWatchPlugins } from '../../../../../tests/support/fakeWatch'
+import { bootWatchPage, choiceSettingOf } from './testing'
 
 let t: TestApp
 let w: FakeWatchPlugins
 afterEach(() => t?.unmount())
 
 async function open(deviceName = 'QX27') {
-  w = createFakeWatchPlugins()
-  t = await bootApp({
-    plugins: w,
-    platform: 'android',
-    storage: { lastDeviceName: deviceName, lastDeviceAddr: 'C4:7F:00:00:00:01' },
-    launch: { path: 'pages/tavo/device/pages/measurement' },
-  })
+  ({ t, w } = await bootWatchPage('measurement', deviceName))
 }
 
-const rowValue = () => t.find('.row-value')?.textContent?.trim()
-const popupOpen = () => {
-  const el = t.find('.van-popup')
-  // a pop-up on its way out counts as closed
-  return !!el && el.style.display !== 'none' && !/-leave-active/.test(el.className)
-}
-const pick = (text: string) => t.click(`.choice-item:nth-child(${['公制', '英制'].indexOf(text) + 1})`)
+const { rowValue, popupOpen, pick } = choiceSettingOf(() => t, ['公制', '英制'])
 const settingOps = () => w.second.ops().filter(op => /MetricSystem/.test(op))
 
 describe('unit page', () => {

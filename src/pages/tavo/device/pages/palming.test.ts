@@ -1,21 +1,13 @@
-import type { TestApp } from '../../../../../tests/support/app'
-import type { FakeWatchPlugins } from '../../../../../tests/support/fakeWatch'
+import type { FakeWatchPlugins, TestApp } from './testing'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp } from '../../../../../tests/support/app'
-import { createFakeWatchPlugins } from '../../../../../tests/support/fakeWatch'
+import { bootWatchPage } from './testing'
 
 let t: TestApp
 let w: FakeWatchPlugins
 afterEach(() => t?.unmount())
 
-async function open(deviceName = 'TAVO T20') {
-  w = createFakeWatchPlugins()
-  t = await bootApp({
-    plugins: w,
-    platform: 'android',
-    storage: { lastDeviceName: deviceName, lastDeviceAddr: 'C4:7F:00:00:00:01' },
-    launch: { path: 'pages/tavo/device/pages/palming' },
-  })
+async function open(deviceName?: string) {
+  ({ t, w } = await bootWatchPage('palming', deviceName))
 }
 
 const switchOn = () => t.find('.quick-view-switch')?.classList.contains('van-switch--on')

@@ -1,8 +1,6 @@
-import type { TestApp } from '../../../../../tests/support/app'
-import type { FakeWatchPlugins } from '../../../../../tests/support/fakeWatch'
+import type { FakeWatchPlugins, TestApp } from './testing'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp } from '../../../../../tests/support/app'
-import { createFakeWatchPlugins } from '../../../../../tests/support/fakeWatch'
+import { bootWatchPage } from './testing'
 
 const PAGE = '/pages/tavo/device/pages/sedentary'
 
@@ -10,14 +8,8 @@ let t: TestApp
 let w: FakeWatchPlugins
 afterEach(() => t?.unmount())
 
-async function open(deviceName = 'TAVO T20') {
-  w = createFakeWatchPlugins()
-  t = await bootApp({
-    plugins: w,
-    platform: 'android',
-    storage: { lastDeviceName: deviceName, lastDeviceAddr: 'C4:7F:00:00:00:01' },
-    launch: { path: PAGE.slice(1) },
-  })
+async function open(deviceName?: string) {
+  ({ t, w } = await bootWatchPage('sedentary', deviceName))
 }
 
 async function watchReports(startHour: number, endHour: number, period: number) {

@@ -81,14 +81,18 @@ describe('pairing page', () => {
     expect(t.top()!.refreshing).toBe(false)
   })
 
-  it('the help pop-up opens from the icon and closes only by its own close button', async () => {
+  it('the help pop-up opens from the icon and closes on any of its close requests', async () => {
     await open()
     await t.click('.ble-help')
     expect(t.text()).toContain('1.手表是否有电?')
     expect(t.text()).toContain('解除方式:"系统设置"-"蓝牙"-单击右侧i图标可忽略此设备。')
-    await t.click('.van-overlay')
-    expect(t.page().show).toBe(true)
     await t.click('.van-popup__close-icon')
+    expect(t.page().show).toBe(false)
+
+    // Not a settings pop-up: a tap outside it closes it too.
+    await t.click('.ble-help')
+    expect(t.page().show).toBe(true)
+    await t.click('.van-overlay')
     expect(t.page().show).toBe(false)
   })
 

@@ -46,9 +46,10 @@ export function createLanheApp(opts: BootOptions): VueApp {
 
 /** Runs the launch handler, then opens the launch page (or the entry page). */
 export function launch(app: VueApp, opts: LaunchOptions, shell: Shell): void {
-  runLaunch(app, opts)
-  const route = `/${opts.path}`
-  const pairs = Object.entries(opts.query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-  const url = findRoute(route) ? (pairs.length ? `${route}?${pairs.join('&')}` : route) : ENTRY_ROUTE
-  shell.router.reLaunch(url)
+  // An address outside the page table ("/" above all) is a launch of the entry page.
+  const route = findRoute(`/${opts.path}`) ? `/${opts.path}` : ENTRY_ROUTE
+  const query = opts.query ?? {}
+  runLaunch(app, { path: route.slice(1), query })
+  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+  shell.router.reLaunch(pairs.length ? `${route}?${pairs.join('&')}` : route)
 }

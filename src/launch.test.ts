@@ -42,6 +42,16 @@ describe('launch handler', () => {
     expect(getCache('backurl')).toBe(after)
   })
 
+  it.each(['', 'pages/nowhere'])('an address outside the page table (%j) launches the entry page', async (path) => {
+    t = await bootApp({
+      launch: { path, query: { share_id: '9' } },
+      before: () => setCache('backurl', '/pages/site/login'),
+    })
+    expect(t.routes()).toEqual(['/pages/nelvar/index'])
+    expect(getCache('backurl')).toBe('/pages/nelvar/index?share_id=9')
+    expect(getCache('share_id')).toBe('9')
+  })
+
   it.each([
     [24, 'android', 74],
     [44, 'ios', 89],

@@ -31,7 +31,7 @@ const plugins = createWatchPlugins({ seed: settings.watchSeed, platform: setting
 const app = createLanheApp({ shell, plugins, clients: clientWidgets })
 app.mount('#app')
 launch(app, launchFromAddress(window.location), shell)
-bindAddress(router)
+bindAddress(router, window, notices)
 
 // The virtual watch stands in for real hardware: browser tests and developers
 // drive it from outside (ring the phone, drop the link).

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp } from '../../tests/support/app'
+import { parseUrl } from '../shell/router'
 import { getCache, rmCache, setBackUrl, setCache, showSuccess, timeFormat } from './kit'
 
 let t: Awaited<ReturnType<typeof bootApp>> | undefined
@@ -55,5 +56,12 @@ describe('kit notices and texts', () => {
     setBackUrl()
     expect(getCache('backurl')).toBe('/pages/site/about?id=3')
     expect(t.top()!.query.token).toBe('abc')
+  })
+
+  it('keeps query values whole in the back link, "&" and "%" included', async () => {
+    const query = { url: 'https://m.example/a?b=1&c=2', off: '50%', name: 'x y' }
+    t = await bootApp({ launch: { path: 'pages/site/webview', query } })
+    setBackUrl()
+    expect(parseUrl(String(getCache('backurl')))).toEqual({ route: '/pages/site/webview', query })
   })
 })

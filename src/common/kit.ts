@@ -142,7 +142,8 @@ export function mathRichText(html: unknown): string {
 export function setBackUrl(): void {
   const top = shell.router.top()
   if (!top) return
-  const pairs = Object.entries(hideSecrets(top.query)).map(([k, v]) => `${k}=${v}`)
+  // Encoded, so a value holding "&", "=" or "%" comes back whole when the link is opened.
+  const pairs = Object.entries(hideSecrets(top.query)).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
   setCache('backurl', pairs.length ? `${top.route}?${pairs.join('&')}` : top.route)
 }
 

@@ -3,7 +3,8 @@ import { settings } from '@/config/settings'
 import { installShell } from '@/shell'
 import { MemoryStorage } from '@/shell/storage'
 import type { UploadRequest } from '@/shell/types'
-import { dateFormat, forgeTime, forgeWeather, getTodayUnixTime, queryURLParams, uploadImage } from './util'
+import { NoticeCenter } from '@/shell/notices'
+import { dateBefore, dateFormat, forgeTime, forgeWeather, getTime, getTodayUnixTime, isTel, queryURLParams, showToast, toFixed, uploadImage } from './util'
 
 // Expectations are built from local dates, so the tests hold in any time zone.
 const localSeconds = (...parts: [number, number, number, number?, number?, number?]) =>
@@ -117,6 +118,85 @@ describe('queryURLParams', () => {
     expect('flag' in params).toBe(true)
     expect(params.flag).toBeUndefined()
     expect(params.code).toBe('7')
+  })
+
+  it('reads anything but a text as an empty link', () => {
+    expect(queryURLParams(undefined as unknown as string)).toEqual({})
+  })
+})
+
+describe('dateBefore', () => {
+  const now = new Date(2024, 5, 15, 12, 0, 0).getTime()
+  const ago = (ms: number) => now - ms
+  it.each([
+    ['a future time', ago(-5000), '刚刚'],
+    ['59 s ago', ago(59000), '刚刚'],
+    ['1 min ago', ago(60000), '1分钟前'],
+    ['3 h ago', ago(3 * 3600000 + 5), '3小时前'],
+    ['6 days ago', ago(6 * 86400000), '6天前'],
+    ['2 weeks ago', ago(15 * 86400000), '2周前'],
+    ['exactly 30 days ago', ago(30 * 86400000), '1月前'],
+    ['360 days ago', ago(360 * 86400000), '12月前'],
+    ['361 days ago', new Date(2023, 5, 20, 12).getTime(), '2023年06月20日'],
+    ['no number', Number.NaN, '刚刚'],
+  ])('%s', (_case, t, text) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(now)
+    expect(dateBefore(t)).toBe(text)
+  })
+})
+
+describe('getTime', () => {
+  it('reads year-first date texts as local times', () => {
+    expect(getTime('2024-03-05')).toBe(new Date(2024, 2, 5).getTime())
+    expect(getTime('2024-03-05 07:08:09')).toBe(new Date(2024, 2, 5, 7, 8, 9).getTime())
+    expect(getTime('2024/3/5 7:08')).toBe(new Date(2024, 2, 5, 7, 8).getTime())
+  })
+
+  it.each(['', 'tomorrow', '05-03-2024', '2024-02-31', '2024-13-01', '2024-03-05 25:00', undefined])('gives NaN for %j', (text) => {
+    expect(getTime(text as string)).toBeNaN()
+  })
+})
+
+describe('isTel', () => {
+  it.each([
+    ['13800138000', true], ['19912345678', true], ['12000000000', true],
+    ['11800138000', false], ['1380013800', false], ['138001380001', false], ['1380013800a', false], [' 13800138000', false], [13800138000, false],
+  ])('%j -> %s', (text, ok) => {
+    expect(isTel(text as string)).toBe(ok)
+  })
+})
+
+describe('toFixed', () => {
+  it.each([
+    [undefined, undefined, '0.00'],
+    ['', 3, '0.000'],
+    [0, 1, '0.0'],
+    [3.14159, 3, '3.142'],
+    [2.5, 0, '2.50'],
+    ['7', undefined, '7.00'],
+    [1.005, 2, '1.01'],
+    [-1.005, 2, '-1.01'],
+    [-0.001, 2, '0.00'],
+    ['abc', 2, '0.00'],
+  ])('%j with %j decimals gives %s', (value, decimals, text) => {
+    expect(toFixed(value, decimals)).toBe(text)
+  })
+})
+
+describe('showToast', () => {
+  it('shows a text toast for 3000 ms and runs the callback 1000 ms in', () => {
+    const notices = new NoticeCenter()
+    installShell({ notices } as any)
+    vi.useFakeTimers()
+    const cb = vi.fn()
+    showToast('已复制', cb)
+    expect(notices.history).toEqual([{ kind: 'toast', title: '已复制', icon: 'none', duration: 3000 }])
+    vi.advanceTimersByTime(999)
+    expect(cb).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(cb).toHaveBeenCalledTimes(1)
+    expect(notices.state.toast?.title).toBe('已复制')
   })
 })
 

@@ -51,6 +51,72 @@ export function dateFormat(time?: number | string | null, format = 'yyyy-MM-dd h
   return out
 }
 
+const MINUTE = 60000
+const HOUR = 3600000
+const DAY = 86400000
+const WEEK = 604800000
+const MONTH = 2592000000
+
+/** How long ago Unix milliseconds `t` was: "刚刚", "N分钟前" ... "N月前", or the date past a year. */
+export function dateBefore(t: number): string {
+  const d = Date.now() - Number(t)
+  if (!(d >= 0)) return '刚刚'
+  if (d / MONTH > 12) {
+    const date = new Date(Number(t))
+    return `${date.getFullYear()}年${pad2(date.getMonth() + 1)}月${pad2(date.getDate())}日`
+  }
+  for (const [unit, label] of [[MONTH, '月前'], [WEEK, '周前'], [DAY, '天前'], [HOUR, '小时前'], [MINUTE, '分钟前']] as const) {
+    if (d / unit >= 1) return `${Math.floor(d / unit)}${label}`
+  }
+  return '刚刚'
+}
+
+/**
+ * Unix milliseconds of a local date text, year first ("2024-03-05",
+ * "2024-03-05 07:08:09", "/" also accepted); NaN when the text is no date.
+ * Read part by part: the engine's own date parsing differs between phones.
+ */
+export function getTime(text: string): number {
+  const m = /^\s*(\d{1,4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(typeof text === 'string' ? text : '')
+  if (!m) return Number.NaN
+  const [y, mo, d, h, mi, s] = m.slice(1).map(v => Number(v ?? 0)) as [number, number, number, number, number, number]
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return Number.NaN
+  const date = new Date(y, mo - 1, d, h, mi, s)
+  // 2024-02-31 would roll over into March: no such day.
+  if (date.getDate() !== d) return Number.NaN
+  if (y < 100) date.setFullYear(y)
+  return date.getTime()
+}
+
+/** A mainland mobile number: 11 digits, "1" then 2-9. */
+export function isTel(text: string): boolean {
+  return typeof text === 'string' && /^1[2-9]\d{9}$/.test(text)
+}
+
+/**
+ * `value` written with `decimals` places (missing or 0: 2), rounded half away
+ * from zero on the decimal digits; a missing or unreadable value counts as 0.
+ */
+export function toFixed(value: unknown, decimals?: number): string {
+  let places = Math.floor(Number(decimals))
+  if (!(places > 0)) places = 2
+  places = Math.min(places, 20)
+  const n = Number(value)
+  if (!value || !Number.isFinite(n)) return (0).toFixed(places)
+  const abs = Math.abs(n)
+  // Tiny or huge numbers are written in exponent form already: no shifting by text.
+  if (String(abs).includes('e')) return n.toFixed(places)
+  // Shift by exponent text, not by multiplying: 1.005 stays 1.005, not 1.00499...
+  const out = Number(`${Math.round(Number(`${abs}e${places}`))}e-${places}`)
+  return (n < 0 && out !== 0 ? -out : out).toFixed(places)
+}
+
+/** A text toast for 3000 ms; the callback runs 1000 ms in, while it still shows. */
+export function showToast(title: string, cb?: () => void): void {
+  shell.notices.toast({ title: String(title ?? ''), icon: 'none', duration: 3000 })
+  if (typeof cb === 'function') setTimeout(cb, 1000)
+}
+
 // Weather texts of the weather service -> the watch's weather code.
 const weatherCodes: ReadonlyArray<readonly [number, readonly string[]]> = [
   [0, ['多云']],
@@ -75,7 +141,9 @@ export function forgeWeather(text: string): number {
  * Query pairs of a URL, plus its fragment under "HASH". Nothing is decoded; a
  * piece without "=" gives a key without value, a later equal key wins.
  */
-export function queryURLParams(url: string): Record<string, string | undefined> {
+export function queryURLParams(link: string): Record<string, string | undefined> {
+  // Poster links come from the server: anything but a text reads as an empty link.
+  const url = typeof link === 'string' ? link : ''
   const q = url.indexOf('?')
   let h = url.indexOf('#')
   if (h === -1) h = url.length

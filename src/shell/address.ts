@@ -18,7 +18,13 @@ export function launchFromAddress(loc: { pathname: string, search: string }): { 
   return { path: loc.pathname.replace(/^\/+/, ''), query }
 }
 
-export function bindAddress(router: PageStack, win: Window = window): void {
+/** What the back key closes before it reaches the page: an open sheet or modal. */
+export interface Dismissable { dismiss(): boolean }
+
+export function bindAddress(router: PageStack, win: Window = window, notices?: Dismissable): void {
+  const backKey = () => {
+    if (!notices?.dismiss()) router.backKey()
+  }
   const sync = () => {
     const top = router.top()
     if (top) win.history.replaceState({ guard: false }, '', addressOf(top.route, top.query))
@@ -31,10 +37,13 @@ export function bindAddress(router: PageStack, win: Window = window): void {
   arm()
   win.addEventListener('popstate', () => {
     if (router.status.quitted) return
-    router.backKey()
-    if (!router.status.quitted) arm()
+    backKey()
+    if (router.status.quitted) return
+    // The entry we landed on may name an older page (the page kept the back key).
+    sync()
+    arm()
   })
   win.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') router.backKey()
+    if (e.key === 'Escape') backKey()
   })
 }

@@ -82,6 +82,14 @@ export class NoticeCenter implements Notices {
     else s.resolve({ tapIndex: index })
   }
 
+  /** The back key with a sheet or modal open closes it as cancelled; false when none is open. */
+  dismiss(): boolean {
+    if (this.state.sheets.length) this.answerSheet(-1)
+    else if (this.state.modals.length) this.answerModal(false)
+    else return false
+    return true
+  }
+
   toasts(): string[] {
     return this.history.flatMap(h => (h.kind === 'toast' ? [h.title] : []))
   }

@@ -1,5 +1,5 @@
 import type { PageEvent, PageHandle } from './router'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { PageStack, parseUrl } from './router'
 
 // A stack whose pages "mount" at once and log every event they get.
@@ -76,7 +76,7 @@ describe('page stack', () => {
   })
 
   it('back key: a handler answering true keeps the page; the last page quits', () => {
-    const { s, go, keep, mountTop } = harness()
+    const { s, log, go, keep, mountTop } = harness()
     go(() => s.reLaunch('/pages/nelvar/index'))
     go(() => s.navigateTo('/pages/site/about'))
     keep.add('/pages/site/about')
@@ -89,6 +89,9 @@ describe('page stack', () => {
     expect(s.status.quitted).toBe(false)
     s.backKey()
     expect(s.status.quitted).toBe(true)
+    // Once the app has quit the back key reaches no page.
+    s.backKey()
+    expect(log.filter(l => l.endsWith('onBackPress'))).toEqual(['about:onBackPress', 'about:onBackPress', 'index:onBackPress'])
   })
 
   it('pull-down fires only on routes that turn it on', () => {
@@ -105,5 +108,25 @@ describe('page stack', () => {
     expect(s.top()!.refreshing).toBe(true)
     s.stopPullDownRefresh()
     expect(s.top()!.refreshing).toBe(false)
+  })
+
+  it('a page covered while refreshing does not come back with a spinning indicator', () => {
+    const { s, go } = harness()
+    go(() => s.reLaunch('/pages/site/article_detail'))
+    s.pullDown()
+    go(() => s.navigateTo('/pages/site/about'))
+    s.stopPullDownRefresh() // the covered page's reply arrives now
+    go(() => s.navigateBack())
+    expect(s.top()!.refreshing).toBe(false)
+  })
+
+  it('names only the route of a refused url, never its query', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { s, go } = harness()
+    go(() => s.reLaunch('/pages/nelvar/index'))
+    s.navigateTo('/pages/nowhere?token=tok-secret&id=1')
+    expect(warn).toHaveBeenCalledWith('route refused: /pages/nowhere')
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-secret')
+    warn.mockRestore()
   })
 })

@@ -3,6 +3,7 @@
 import type { PageEntry, Query, Router } from './types'
 import { reactive } from 'vue'
 import { findRoute } from '../pages'
+import { markPageReady } from './perf'
 
 export const PAGE_EVENTS = [
   'onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh',
@@ -79,6 +80,7 @@ export class PageStack implements Router {
     handle.call('onLoad', { ...entry.query })
     if (this.top()?.id === id) handle.call('onShow')
     handle.call('onReady')
+    markPageReady(entry.route)
   }
 
   /** The mounted page of an entry, once attached. */
@@ -120,14 +122,20 @@ export class PageStack implements Router {
   }
 
   private accepts(url: string): boolean {
-    if (findRoute(parseUrl(url).route)) return true
-    console.warn(`route refused: ${url}`)
+    const { route } = parseUrl(url)
+    if (findRoute(route)) return true
+    // The route alone: a query may hold secrets.
+    console.warn(`route refused: ${route}`)
     return false
   }
 
   navigateTo(url: string): boolean {
     if (!this.accepts(url)) return false
-    this.fire(this.top(), 'onHide')
+    const covered = this.top()
+    this.fire(covered, 'onHide')
+    // The indicator goes with the covered page: its stop call, arriving later, acts on the top
+    // page and would leave it spinning when the page is uncovered.
+    if (covered) covered.refreshing = false
     this.push(url)
     this.notify()
     return true
@@ -163,7 +171,7 @@ export class PageStack implements Router {
   /** The phone's back key. */
   backKey(): void {
     const top = this.top()
-    if (!top) return
+    if (!top || this.status.quitted) return
     const kept = this.fire(top, 'onBackPress', { from: 'backbutton' }).some(r => r === true)
     if (kept) return
     if (this.entries.length > 1) this.navigateBack(1)

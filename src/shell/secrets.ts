@@ -2,7 +2,7 @@ import type { Query } from './types'
 
 // Query keys whose values are secrets: kept in memory for the page, never put
 // in the address, the history or a stored back link.
-const SECRET_KEYS = /^(token|access[-_]?token|password|pass_?word|new_?pass_?word|pwd|re_?pwd|repassword|pay_?password|sms_?code|code_?sms|secret)$/i
+const SECRET_KEYS = /^(?:(?:access[-_]?)?token|(?:old|new|re|confirm|pay)?[-_]?(?:pass[-_]?word|passwd|pwd)\d?|sms[-_]?code|code[-_]?sms|verify[-_]?code|secret)$/i
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.test(key)

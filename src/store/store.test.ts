@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp } from '../../tests/support/app'
-import { setCache } from '../common/kit'
+import { getCache, setCache } from '../common/kit'
 import { config } from '../config'
 import { store } from '.'
 
@@ -38,6 +38,13 @@ describe('store root', () => {
     expect(store.getter('UserId')).toBe(7)
     store.commit('logout')
     expect(store.state('user')).toMatchObject({ hasLogin: false, token: '', member: null })
+  })
+
+  it('user: a new sign-in drops the member record the kit held for the one before', async () => {
+    t = await bootApp({ storage: { token: 'old' } })
+    setCache('member', { id: 1, mobile: '13800000001' })
+    store.commit('login', ['tok-2'])
+    expect(getCache('member')).toBe('')
   })
 
   it.each([

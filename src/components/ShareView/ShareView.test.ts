@@ -55,11 +55,16 @@ describe('poster modal', () => {
     expect(w!.find('.sv-poster').attributes('src')).toBe('https://cdn/first.png')
   })
 
-  it('a failed request leaves it open without picture and the next show asks again', async () => {
+  it.each([
+    ['a failed', { statusCode: 500, data: '' }, ['网络开小差了 ']],
+    ['a refused', { statusCode: 200, data: { code: 422, message: '', msg: '海报生成失败' } }, ['海报生成失败']],
+    ['a done but empty', { statusCode: 200, data: { code: 200, message: 'ok', data: '' } }, []],
+  ])('%s request leaves it open without picture and the next show asks again', async (_name, reply, notices) => {
     await modal()
-    t!.transport.once('/api/v1/site/poster', { statusCode: 500, data: '' })
+    t!.transport.once('/api/v1/site/poster', reply)
     w!.vm.show(REQ)
     await t!.flush()
+    expect(t!.toasts()).toEqual(notices)
     expect(w!.find('.sv-layer').exists()).toBe(true)
     expect(w!.find('.sv-poster').exists()).toBe(false)
     expect(t!.notices.state.loading).toBeNull()

@@ -40,10 +40,13 @@ export function replyText(res: unknown): string | undefined {
   return typeof body.data === 'string' && body.data ? body.data : undefined
 }
 
-/** The server's text of a refusal, when it gave one (an expired sign-in is the client's to tell). */
+/**
+ * The server's text of a refusal, when it gave one. A done reply is no refusal
+ * (its text would read as success), and an expired sign-in is the client's to tell.
+ */
 export function refusalText(res: unknown): string {
   const body = (res as { data?: { code?: unknown, message?: unknown, msg?: unknown } } | undefined)?.data
-  if (!body || typeof body !== 'object' || Number(body.code) === 401) return ''
-  const text = body.message ?? body.msg
+  if (!body || typeof body !== 'object' || Number(body.code) === 200 || Number(body.code) === 401) return ''
+  const text = [body.message, body.msg].find(v => typeof v === 'string' && v)
   return typeof text === 'string' ? text : ''
 }

@@ -70,4 +70,14 @@ describe('member edit page', () => {
     expect((t!.find('.me-realname') as HTMLInputElement).value).toBe('李岚')
     expect(t!.text()).toContain('保存')
   })
+
+  it.each([
+    ['refused', { statusCode: 200, data: { code: 422, message: '会员不存在', data: null } }, ['会员不存在']],
+    ['failed', { statusCode: 500, data: '' }, ['网络开小差了 ']],
+  ])('a %s member read shows only the top bar and says so once', async (_name, answer, notices) => {
+    t = await bootApp({ launch: { path: ROUTE.slice(1) }, storage: { token: 'tok' }, before: a => a.transport.once('/api/v1/member/member', answer) })
+    await t.flush()
+    expect(t.find('.me-form')).toBeNull()
+    expect(t.toasts()).toEqual(notices)
+  })
 })

@@ -18,6 +18,14 @@ async function boot(): Promise<TestApp> {
 const sent = () => t!.transport.find('/member/member/reset-pw')
 
 describe('pay password', () => {
+  it('a refused member read leaves the number empty and shows the server text', async () => {
+    t = await bootApp({ platform: 'ios', storage: { token: 'tok' }, before: a => a.transport.ok('/api/v1/member/member', { code: 422, message: '会员不存在', data: null }) })
+    await t.open('/member/pages/password2')
+    await t.flush(20)
+    expect((t.find('.mp-mobile') as HTMLInputElement).value).toBe('')
+    expect(t.toasts()).toEqual(['会员不存在'])
+  })
+
   it('shows the member\'s number read-only and sends the code there with "up-pwd"', async () => {
     await boot()
     const field = t!.find('.mp-mobile') as HTMLInputElement

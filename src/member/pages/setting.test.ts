@@ -30,6 +30,7 @@ async function boot(opts: { query?: Record<string, string>, bind?: unknown, stor
     storage: { ...SIGNED_IN, ...opts.storage },
     before: (app) => {
       if (opts.bind === 'fail') app.transport.on(BIND, { statusCode: 500, data: '' })
+      else if (opts.bind === 'refused') app.transport.ok(BIND, { code: 422, message: '绑定信息获取失败', data: { nickname: '微信岚', use_vantrel: 0 } })
       else app.transport.ok(BIND, done(opts.bind ?? { nickname: '', use_vantrel: 1 }))
     },
   })
@@ -50,8 +51,10 @@ describe('settings page entries', () => {
     ['use_vantrel 0, no WeChat', { nickname: '', use_vantrel: 0 }, true, false],
     ['use_vantrel "", WeChat bound', { nickname: '微信岚', use_vantrel: '' }, true, true],
     ['a failed getBind', 'fail', false, false],
+    ['a refused getBind', 'refused', false, false],
   ])('%s: profile %s, unbind %s', async (_c, bind, profile, unbind) => {
     await boot({ bind })
+    expect(t!.toasts()).toEqual(bind === 'refused' ? ['绑定信息获取失败'] : bind === 'fail' ? ['网络开小差了 '] : [])
     expect(t!.text().includes('设置个人信息')).toBe(profile)
     expect(t!.text().includes('一键解绑微信')).toBe(unbind)
     if (unbind) expect(t!.find('.st-unbind')!.textContent).toContain('微信岚')

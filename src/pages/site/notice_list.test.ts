@@ -42,11 +42,15 @@ describe('notice list', () => {
     expect(t.top()!.query).toEqual({ id: '42' })
   })
 
-  it('a failed load ends the paging', async () => {
-    t = await bootApp({ launch: { path: 'pages/site/notice_list' }, before: a => a.transport.once(INDEX, 'fail') })
+  it.each([
+    ['failed', 'fail' as const, ['网络开小差了 :']],
+    ['refused', { statusCode: 200, data: { code: 422, message: '栏目不存在', data: null } }, ['栏目不存在']],
+  ])('a %s load ends the paging', async (_name, answer, notices) => {
+    t = await bootApp({ launch: { path: 'pages/site/notice_list' }, before: a => a.transport.once(INDEX, answer) })
     await t.flush()
     await t.reachBottom()
     expect(pages()).toEqual([1])
     expect(t.text()).toContain('加载失败')
+    expect(t.toasts()).toEqual(notices)
   })
 })

@@ -2,6 +2,7 @@
 // main client on every call; the member record under "member".
 import type { Module } from 'vuex'
 import type { Member } from '../../common/types'
+import { rmCache } from '../../common/kit'
 import { shell } from '../../shell'
 
 export interface UserState {
@@ -32,6 +33,8 @@ const user: Module<UserState, unknown> = {
       shell.storage.set('token', String(token))
       state.token = String(token)
       state.hasLogin = true
+      // The kit's held member may be the one whose sign-in just expired: fetch anew.
+      rmCache('member')
     },
     info(state, member: Member) {
       if (!member || typeof member !== 'object') return
@@ -44,6 +47,7 @@ const user: Module<UserState, unknown> = {
       state.token = ''
       shell.storage.remove('token')
       shell.storage.remove('member')
+      rmCache('member')
     },
   },
 }

@@ -67,6 +67,17 @@ export function rejectionText(err: unknown): string {
   return readReply(err).message
 }
 
+/**
+ * The server's text when a kit read (`getMember`) was refused: the kit rejects
+ * with the reply body. Client failures (whole responses, errors) give '': the
+ * client has told the user.
+ */
+export function kitRefusalText(err: unknown): string {
+  if (!isRecord(err) || err instanceof Error || !('code' in err)) return ''
+  if (err.code === 200 || err.code === '200' || err.code === 401) return ''
+  return readReply({ data: err }).message
+}
+
 export interface SignIn { token: string, member: Record<string, unknown> }
 
 /** Data of `login`: `{ access_token, member }`. */

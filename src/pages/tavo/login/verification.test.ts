@@ -121,8 +121,13 @@ describe('code page', () => {
     expect(t!.find('.code-wait')).not.toBeNull()
   })
 
-  it('a failed account check can be retried through "重新发送"', async () => {
-    await boot('13900139000', a => a.transport.ok('/member/is-register', done(0).data).once('/member/is-register', { statusCode: 500, data: '' }))
+  it.each([
+    ['a failed', { statusCode: 500, data: '' }, ['网络开小差了 ']],
+    ['a refused', refused('手机号格式错误'), ['手机号格式错误']],
+    ['an unreadable', done(null), ['请求失败，请稍后重试']],
+  ])('%s account check can be retried through "重新发送"', async (_name, answer, notices) => {
+    await boot('13900139000', a => a.transport.ok('/member/is-register', done(0).data).once('/member/is-register', answer))
+    expect(t!.toasts()).toEqual(notices)
     expect(t!.find('.code-wait')).toBeNull()
     await t!.click('重新发送')
     expect(t!.page().popupShow).toBe(true)

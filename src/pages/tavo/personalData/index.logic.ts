@@ -29,6 +29,20 @@ export function optionNumber(options: string[], index: number): string {
   return (options[index] ?? '').replace(/\D+$/, '')
 }
 
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * "YYYY-MM-DD" of the local day of a date picker's milliseconds. Not the kit's
+ * timeFormat: it reads values below 1e11 as seconds, and every day before
+ * March 1973 is such a value.
+ */
+export function birthdayText(ms: unknown): string {
+  if (typeof ms !== 'number' || !Number.isFinite(ms)) return ''
+  const d = new Date(ms)
+  if (Number.isNaN(d.getTime())) return ''
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+}
+
 export const genderText = (gender: unknown): '男' | '女' => (Number(gender) === 1 ? '男' : '女')
 
 export interface FormState {

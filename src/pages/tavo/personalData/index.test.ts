@@ -59,6 +59,19 @@ describe('personal data, first time', () => {
   })
 
   it.each([
+    [1900, 1, 1],
+    [1960, 5, 1],
+    [1972, 12, 31],
+    [1990, 5, 6],
+    [2026, 8, 15],
+  ])('a picked %i-%i-%i is kept as that day', async (y, m, d) => {
+    await boot()
+    t!.page().onDateConfirm({ value: new Date(y, m - 1, d).getTime() })
+    await t!.flush()
+    expect(t!.page().birthday).toBe(`${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`)
+  })
+
+  it.each([
     ['no nickname', async () => {}, '请输入姓名'],
     ['no gender', async () => t!.input('.pd-nickname', '小岚'), '请选择性别'],
   ])('refuses to save with %s', async (_c, prepare, notice) => {
@@ -142,6 +155,14 @@ describe('personal data, edit mode', () => {
     vi.advanceTimersByTime(1500)
     await t!.flush()
     expect(t!.routes()).toEqual(['/pages/nelvar/mine'])
+  })
+
+  it('a refused member read leaves the form empty and shows the server text', async () => {
+    await boot({ information: '1' }, { member: { id: 3, birthday: '1988-08-08' } })
+    t!.transport.release('/api/v1/member/member', { statusCode: 200, data: { code: 422, message: '会员不存在', data: null } })
+    await t!.flush()
+    expect(t!.toasts()).toEqual(['会员不存在'])
+    expect([t!.page().nickname, t!.page().gender]).toEqual(['', ''])
   })
 
   it('a failed upload saves nothing and says so', async () => {

@@ -317,6 +317,19 @@ describe('readings', () => {
     expect(ble().temperature).toEqual([])
   })
 
+  it('a second-plugin step summary is held as one activity reading and uploads the day totals', async () => {
+    await boot({ storage: { ...T20, member: { id: 10001 }, token: 't' } })
+    t!.transport.ok(r => /\/watch\/(calorie|steps)\/create$/.test(r.path), { code: 200, msg: 'success', data: null })
+    fakeClock()
+    vi.setSystemTime(new Date(2026, 2, 15, 10, 0, 0))
+    w.second.fire('onHistoryStepChange', '{"steps":1234,"distance":800,"calories":56}')
+    await settle()
+    const midnight = new Date(2026, 2, 15).getTime() / 1000
+    expect(ble().activityData).toMatchObject([{ step: 1234, calorie: 56, distance: 0.8, mode: 0, state: 0 }])
+    expect(t!.transport.find('/watch/calorie/create').map(r => r.data)).toEqual([{ calorieLog: [], calorie: 56, createTime: midnight, userId: 10001 }])
+    expect(t!.transport.find('/watch/steps/create').map(r => r.data)).toEqual([{ stepsLog: [], steps: 1234, createTime: midnight, userId: 10001 }])
+  })
+
   it.each([[97, 1], [255, 0], [0, 0]])('live blood oxygen %i uploads %i reading(s)', async (value, uploads) => {
     await boot({ storage: T20 })
     w.second.fire('onBloodOxygen', value)
@@ -384,6 +397,8 @@ describe('watch settings', () => {
     ['onTimeSystem', 2, 'TimeSystem', '12小时'],
     ['onDisplayTime', 10, 'DisplayTime', '10秒'],
     ['onMetricSystem', 1, 'Metric', '英制'],
+    // Settings answers are taken as delivered: the text "1" is not the number 1.
+    ['onMetricSystem', '1', 'Metric', '公制'],
     ['onUpgradeProgressChanged', 0, 'UpdatePercent', 0],
     ['onUpgradeProgressChanged', 42, 'UpdatePercent', 42],
     ['onQuickView', false, 'QuickView', false],

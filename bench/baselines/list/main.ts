@@ -1,0 +1,76 @@
+// Long list: 1000 rows through the app's own paged list (?rows=widget) against the
+// same 1000 rows as plain elements (?rows=plain). One page, one bundle, the app's
+// kit and style sheets in both, so the widget is the only difference.
+// It measures itself and leaves the result in window.__benchList.
+import { createApp, nextTick } from 'vue'
+import { installKit } from '@/kit'
+import ListPage from './ListPage.vue'
+import { makeRows } from './rows'
+import 'vant/lib/index.css'
+import '@/static/app.css'
+
+interface ListPageVm { items: ReturnType<typeof makeRows>, status: string }
+interface ListResult { render: number, append: number, scrollStep: number, nodes: number }
+
+declare global {
+  interface Window {
+    __benchList?: ListResult | { error: string }
+  }
+}
+
+const ROWS = 1000
+const PAGE = 20
+
+/** Time at which the frame after the current task has been drawn. */
+function afterPaint(): Promise<number> {
+  return new Promise(resolve => requestAnimationFrame(() => {
+    const ch = new MessageChannel()
+    ch.port1.onmessage = () => {
+      ch.port1.close()
+      resolve(performance.now())
+    }
+    ch.port2.postMessage(0)
+  }))
+}
+
+async function run(): Promise<ListResult> {
+  const mode = new URLSearchParams(window.location.search).get('rows') === 'plain' ? 'plain' : 'widget'
+  const app = createApp(ListPage, { mode })
+  installKit(app)
+  const vm = app.mount('#app') as unknown as ListPageVm
+  const rows = makeRows(0, ROWS)
+  const more = makeRows(ROWS, PAGE)
+  await afterPaint()
+  await afterPaint()
+
+  // The page receives its rows (as a page does with its first pages) until they are drawn.
+  const t0 = performance.now()
+  vm.items = rows
+  await nextTick()
+  const t1 = await afterPaint()
+
+  // One more page appended at the end.
+  await afterPaint()
+  const t2 = performance.now()
+  vm.items.push(...more)
+  await nextTick()
+  const t3 = await afterPaint()
+
+  // Scrolling through to the end, one screen a frame: what content-visibility defers is paid here.
+  const frame = document.querySelector('.page-frame') as HTMLElement
+  let steps = 0
+  const t4 = performance.now()
+  while (frame.scrollTop + frame.clientHeight < frame.scrollHeight - 1 && steps < 400) {
+    frame.scrollTop += frame.clientHeight
+    steps++
+    await afterPaint()
+  }
+  const t5 = performance.now()
+  return { render: t1 - t0, append: t3 - t2, scrollStep: steps ? (t5 - t4) / steps : 0, nodes: document.getElementsByTagName('*').length }
+}
+
+run().then((r) => {
+  window.__benchList = r
+}, (e: unknown) => {
+  window.__benchList = { error: String(e) }
+})

@@ -1,0 +1,129 @@
+// Browser sessions of the bench: one fresh context per run (cold: empty cache and
+// storage), phone viewport with touch, CPU slowed through the DevTools protocol.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { chromium } from 'playwright-core'
+import { PROBE } from './probe'
+
+export const VIEWPORT = { width: 390, height: 844 }
+const CONTEXT = { viewport: VIEWPORT, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' }
+
+export function launchBrowser(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export interface Target {
+  name: string
+  /** Page address, with ?bench=1 where the page needs the probe. */
+  url: string
+  home: string
+  settings?: string
+  /** Script run before the page's own (e.g. the signed-in member's storage). */
+  init?: string
+}
+
+export interface Session {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+  errors: string[]
+  close(): Promise<void>
+}
+
+export async function openSession(browser: Browser, url: string, rate: number, init?: string): Promise<Session> {
+  const context = await browser.newContext(CONTEXT)
+  await context.addInitScript({ content: PROBE })
+  if (init) await context.addInitScript({ content: init })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', e => errors.push(String(e)))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  await page.goto(url, { waitUntil: 'load', timeout: 60000 })
+  return { context, page, cdp, errors, close: () => context.close() }
+}
+
+export interface ColdStart { ready: number, drawn: number, fcp: number | null, requests: number, scripts: number, late: number, lateEnd: number | null, top: string | null }
+export interface Trip { open: number, back: number }
+
+export interface StartAndSwitch { cold: ColdStart, trips?: Trip[], errors: string[] }
+
+/** Cold start until the home page is drawn, then (when the target has a settings page) ten round trips. */
+export async function startAndSwitch(browser: Browser, t: Target, rate: number, trips = 10): Promise<StartAndSwitch> {
+  const s = await openSession(browser, t.url, rate, t.init)
+  try {
+    const cold = await s.page.evaluate(`window.__bench.coldStart(${JSON.stringify(t.home)})`) as ColdStart
+    let list: Trip[] | undefined
+    if (t.settings) {
+      await s.page.waitForLoadState('networkidle')
+      list = await s.page.evaluate(`window.__bench.roundTrips(${JSON.stringify(t.home)}, ${JSON.stringify(t.settings)}, ${trips})`) as Trip[]
+    }
+    return { cold, trips: list, errors: s.errors }
+  }
+  finally {
+    await s.close()
+  }
+}
+
+export interface Counters { heap: number, nodes: number, listeners: number, documents: number }
+
+async function counters(cdp: CDPSession): Promise<Counters> {
+  // Twice: the first pass can leave garbage that only a second one frees (weak maps, finalisers).
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = await cdp.send('Runtime.getHeapUsage')
+  const dom = await cdp.send('Memory.getDOMCounters')
+  return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents }
+}
+
+export interface MemoryRun { load: Counters, start: Counters, after: Counters, errors: string[] }
+
+/**
+ * Counters after a forced collection: once loaded, after `cycles` open/back cycles
+ * of warm-up, and after `cycles` more. The warm-up takes what the first cycles add
+ * once and for all (the settings page's code, the engine's compiled code and type
+ * feedback, which the baseline grows by as much), so start -> after shows what
+ * cycles keep adding: leaks.
+ */
+export async function memoryRun(browser: Browser, t: Target, cycles = 20): Promise<MemoryRun> {
+  if (!t.settings) throw new Error(`${t.name} has no page stack`)
+  const s = await openSession(browser, t.url, 1, t.init)
+  const trips = (n: number) => s.page.evaluate(`window.__bench.roundTrips(${JSON.stringify(t.home)}, ${JSON.stringify(t.settings)}, ${n})`)
+  const settle = async () => {
+    await s.page.waitForLoadState('networkidle')
+    await s.page.evaluate('window.__bench.frames(3)')
+  }
+  try {
+    await s.page.evaluate(`window.__bench.coldStart(${JSON.stringify(t.home)})`)
+    await settle()
+    const load = await counters(s.cdp)
+    await trips(cycles)
+    await settle()
+    const start = await counters(s.cdp)
+    await trips(cycles)
+    await settle()
+    const after = await counters(s.cdp)
+    return { load, start, after, errors: s.errors }
+  }
+  finally {
+    await s.close()
+  }
+}
+
+export interface ListRun { render: number, append: number, scrollStep: number, nodes: number, errors: string[] }
+
+export async function listRun(browser: Browser, url: string, rate: number): Promise<ListRun> {
+  const s = await openSession(browser, url, rate)
+  try {
+    await s.page.waitForFunction('window.__benchList !== undefined', undefined, { timeout: 120000 })
+    const r = await s.page.evaluate('window.__benchList') as Omit<ListRun, 'errors'> | { error: string }
+    if ('error' in r) throw new Error(`list page failed: ${r.error}`)
+    return { ...r, errors: s.errors }
+  }
+  finally {
+    await s.close()
+  }
+}

@@ -1,0 +1,103 @@
+// What the bench puts into every page before the page's own scripts run (as text:
+// tsx would add helpers to a serialised function). It catches the pages'
+// `page-ready:<route>` marks as they are made and times the frame drawn after each,
+// and offers window.__bench for the runner's steps. "Drawn" is the frame after the
+// change: a requestAnimationFrame, then a message task, which runs once that frame
+// has been painted.
+export const PROBE = String.raw`(() => {
+  const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => {
+    const ch = new MessageChannel()
+    ch.port1.onmessage = () => {
+      // An open port with a handler is never collected: close it, or the memory measure sees it.
+      ch.port1.close()
+      resolve(performance.now())
+    }
+    ch.port2.postMessage(0)
+  }))
+  const first = {}
+  const waiting = new Map()
+  const mark = performance.mark.bind(performance)
+  performance.mark = function (name, options) {
+    const entry = mark(name, options)
+    if (typeof name === 'string' && name.startsWith('page-ready:')) {
+      const route = name.slice('page-ready:'.length)
+      const ready = entry.startTime
+      afterPaint().then((drawn) => {
+        const hit = { ready, drawn }
+        if (!first[route]) first[route] = hit
+        const list = waiting.get(route) || []
+        waiting.delete(route)
+        for (const w of list) w(hit)
+      })
+    }
+    return entry
+  }
+  const nextDrawn = (route, ms) => new Promise((resolve, reject) => {
+    const list = waiting.get(route) || []
+    waiting.set(route, list)
+    const timer = setTimeout(() => reject(new Error('no page-ready:' + route + ' within ' + ms + ' ms')), ms)
+    list.push((hit) => { clearTimeout(timer); resolve(hit) })
+  })
+  const topIs = (route) => document.querySelector('.page-frame.is-top[data-route="' + route + '"]') !== null
+  const topRoute = () => { const el = document.querySelector('.page-frame.is-top'); return el ? el.getAttribute('data-route') : null }
+  // The paint entry is reported a little after the frame: wait for it, a while.
+  const firstContentfulPaint = (ms) => new Promise((resolve) => {
+    const seen = performance.getEntriesByName('first-contentful-paint')[0]
+    if (seen) return resolve(seen)
+    const timer = setTimeout(() => { po.disconnect(); resolve(null) }, ms)
+    const po = new PerformanceObserver((list) => {
+      const e = list.getEntriesByName('first-contentful-paint')[0]
+      if (e) { clearTimeout(timer); po.disconnect(); resolve(e) }
+    })
+    po.observe({ type: 'paint', buffered: true })
+  })
+  const probe = () => {
+    if (!window.__lanheBench) throw new Error('window.__lanheBench is missing (open the page with ?bench=1)')
+    return window.__lanheBench
+  }
+  window.__bench = {
+    async coldStart(route) {
+      const hit = first[route] || await nextDrawn(route, 30000)
+      const fcp = await firstContentfulPaint(3000)
+      const loaded = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= hit.ready)
+      const scripts = loaded.filter((e) => /\.js(\?|$)/.test(e.name))
+      // Code and styles asked for only once the first script had arrived: a waterfall before the home could show.
+      const code = loaded.filter((e) => /\.(js|css)(\?|$)/.test(e.name))
+      const firstEnd = code.length ? Math.min(...code.filter((e) => /\.js(\?|$)/.test(e.name)).map((e) => e.responseEnd)) : 0
+      const late = code.filter((e) => e.startTime > firstEnd)
+      return {
+        ready: hit.ready,
+        drawn: hit.drawn,
+        fcp: fcp ? fcp.startTime : null,
+        requests: loaded.length,
+        scripts: scripts.length,
+        late: late.length,
+        lateEnd: late.length ? Math.max(...late.map((e) => e.responseEnd)) : null,
+        top: topRoute(),
+      }
+    },
+    async roundTrips(home, target, n) {
+      const bench = probe()
+      if (!topIs(home)) throw new Error('not on ' + home + ' but on ' + topRoute())
+      const out = []
+      for (let i = 0; i < n; i++) {
+        await afterPaint()
+        await afterPaint()
+        const drawn = nextDrawn(target, 30000)
+        const t0 = performance.now()
+        if (!bench.navigateTo(target)) throw new Error('route refused: ' + target)
+        const hit = await drawn
+        if (!topIs(target)) throw new Error('after opening ' + target + ' the top page is ' + topRoute())
+        const t2 = performance.now()
+        bench.navigateBack()
+        const t3 = await afterPaint()
+        if (!topIs(home)) throw new Error('after going back the top page is ' + topRoute())
+        out.push({ open: hit.drawn - t0, back: t3 - t2 })
+      }
+      return out
+    },
+    async frames(n) {
+      for (let i = 0; i < n; i++) await afterPaint()
+    },
+  }
+})()`

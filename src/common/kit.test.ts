@@ -65,3 +65,16 @@ describe('kit notices and texts', () => {
     expect(parseUrl(String(getCache('backurl')))).toEqual({ route: '/pages/site/webview', query })
   })
 })
+
+describe('rich text before the sanitiser has loaded', () => {
+  it('shows server HTML as plain text, never as markup', async () => {
+    const kit = await import('./kit')
+    kit.registerSanitizer(undefined as unknown as (h: unknown) => string)
+    expect(kit.mathRichText('<p>a &amp; <b>b</b></p><script>x()</script><img src=x onerror=y>')).toBe('a &#38;amp; bx()')
+    expect(kit.mathRichText(42)).toBe('')
+    kit.registerSanitizer(h => `clean:${String(h)}`)
+    expect(kit.mathRichText('<b>b</b>')).toBe('clean:<b>b</b>')
+    const { sanitizeHtml } = await import('./sanitize')
+    kit.registerSanitizer(sanitizeHtml)
+  })
+})

@@ -3,7 +3,6 @@ import type { Member, SiteConfig } from './types'
 import { mainApi } from '../api/clients'
 import { shell } from '../shell'
 import { hideSecrets } from '../shell/secrets'
-import { sanitizeHtml } from './sanitize'
 
 const CACHE_KEY = 'app_data'
 const NOTICE_MS = 1500
@@ -134,8 +133,21 @@ export function loginAuth(_redirect: boolean = true): boolean {
   return false
 }
 
+// The sanitiser (and its library) loads with the pages that show rich text, not
+// at start-up; until one has registered it, server HTML is shown as plain text.
+let sanitizer: ((html: unknown) => string) | undefined
+
+export function registerSanitizer(fn: (html: unknown) => string): void {
+  sanitizer = fn
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, c => `&#${c.charCodeAt(0)};`)
+}
+
 export function mathRichText(html: unknown): string {
-  return sanitizeHtml(html)
+  if (sanitizer) return sanitizer(html)
+  return typeof html === 'string' ? escapeHtml(html.replace(/<[^>]*>/g, '')) : ''
 }
 
 /** Keeps the current page (route and query) as the page the sign-in returns to. */

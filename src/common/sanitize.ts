@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { registerSanitizer } from './kit'
 
 /**
  * Server HTML for a rich-text view: scripts, event handlers and script links
@@ -9,3 +10,6 @@ export function sanitizeHtml(html: unknown): string {
   const clean = DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'iframe'] })
   return clean.replace(/<img /gi, '<img style="max-width:100%;height:auto;display:block" ')
 }
+
+// Importing this module makes `$common.mathRichText` sanitise with it.
+registerSanitizer(sanitizeHtml)

@@ -1,6 +1,7 @@
 // The control kit: "u-<name>" tags resolve on every page to these components,
 // the kit's controls over Vant plus our own widgets in widgets/ (file name = tag).
 import type { App, Component } from 'vue'
+import { defineAsyncComponent } from 'vue'
 import {
   Button, Cell, CellGroup, Checkbox, CheckboxGroup, Empty, Field, Icon, List, Loading, NavBar,
   Overlay, Popup, Radio, RadioGroup, Stepper, SwipeCell, Switch, Tab, Tabs, Tag, Uploader,
@@ -31,11 +32,20 @@ const vantControls: Record<string, Component> = {
   'u-number-box': Stepper,
 }
 
-const own = import.meta.glob<{ default: Component }>('./widgets/u-*.vue', { eager: true })
+const own = import.meta.glob<{ default: Component }>(['./widgets/u-*.vue', '!./widgets/u-picker.vue', '!./widgets/u-datetime-picker.vue'], { eager: true })
+// The pickers (and Vant's picker columns under them) open only on a tap: they
+// load on first use instead of with the start-up bundle.
+const onDemand = import.meta.glob<{ default: Component }>(['./widgets/u-picker.vue', './widgets/u-datetime-picker.vue'])
+
+const tagOf = (path: string) => path.replace(/^.*\//, '').replace(/\.vue$/, '')
 
 export function installKit(app: App): void {
   for (const [tag, comp] of Object.entries(vantControls)) app.component(tag, comp)
-  for (const [path, mod] of Object.entries(own)) {
-    app.component(path.replace(/^.*\//, '').replace(/\.vue$/, ''), mod.default)
-  }
+  for (const [path, mod] of Object.entries(own)) app.component(tagOf(path), mod.default)
+  for (const [path, load] of Object.entries(onDemand)) app.component(tagOf(path), defineAsyncComponent(load))
+}
+
+/** Loads the on-demand controls now (tests, so that a tap finds them drawn). */
+export async function preloadKit(): Promise<void> {
+  await Promise.all(Object.values(onDemand).map(load => load()))
 }

@@ -8,6 +8,7 @@ import type { Device, Location, LocationResult, Payment, PayResult, Query, Syste
 import { nextTick } from 'vue'
 import { createLanheApp, launch } from '@/boot'
 import { clientWidgets } from '@/api/install'
+import { preloadKit } from '@/kit'
 import { loadPage } from '@/pages'
 import { installShell } from '@/shell'
 import { NoticeCenter } from '@/shell/notices'
@@ -287,6 +288,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
     },
   })
 
+  await preloadKit()
   app.mount(root)
   const l = opts.launch ?? { path: 'pages/nelvar/index', query: {} }
   await loadPage(`/${l.path}`)

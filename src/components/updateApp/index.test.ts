@@ -29,6 +29,9 @@ async function opened(v: AppVersionInfo) {
   const w = mount(UpdateApp, { props: { version: v } })
   ;(w.vm as unknown as { updateApp: boolean }).updateApp = true
   await nextTick()
+  // the description's sanitiser loads on first use
+  await import('@/common/sanitize')
+  for (let i = 0; i < 5; i++) await nextTick()
   return w
 }
 
@@ -67,7 +70,8 @@ describe('update dialog', () => {
     const w = mount(UpdateApp, { props: { version: version() } })
     expect(w.find('.update-box').exists()).toBe(false)
     ;(w.vm as unknown as { updateApp: boolean }).updateApp = true
-    await nextTick()
+    await import('@/common/sanitize')
+    for (let i = 0; i < 5; i++) await nextTick()
     expect(w.find('.update-version').text()).toBe('V37')
     expect(w.text()).toContain('更新内容：')
     expect(w.find('.update-desc p').text()).toBe('修复已知问题')

@@ -1,5 +1,6 @@
 // Article and single-page records of the article service, read defensively,
 // and the load step the three article-type pages share.
+import '@/common/sanitize'
 import { common } from '@/common/kit'
 import { shell } from '@/shell'
 

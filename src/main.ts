@@ -2,7 +2,7 @@
 import type { Shell } from './shell'
 import { createLanheApp, launch } from './boot'
 import { settings } from './config/settings'
-import { createWatchPlugins } from './plugins/watch/virtual'
+import { deferredWatchPlugins } from './plugins/deferred'
 import { bindAddress, launchFromAddress } from './shell/address'
 import { BrowserDevice, BrowserLocation, SheetPayment } from './shell/native'
 import { NoticeCenter } from './shell/notices'
@@ -27,7 +27,8 @@ const shell: Shell = {
   router,
 }
 
-const plugins = createWatchPlugins({ seed: settings.watchSeed, platform: settings.platform })
+// The virtual watch loads beside the first page instead of before it.
+const plugins = deferredWatchPlugins(() => import('./plugins/watch/virtual').then(m => m.createWatchPlugins({ seed: settings.watchSeed, platform: settings.platform })))
 const app = createLanheApp({ shell, plugins, clients: clientWidgets })
 app.mount('#app')
 launch(app, launchFromAddress(window.location), shell)
@@ -35,4 +36,6 @@ bindAddress(router, window, notices)
 
 // The virtual watch stands in for real hardware: browser tests and developers
 // drive it from outside (ring the phone, drop the link).
-;(window as unknown as { __virtualWatch?: unknown }).__virtualWatch = plugins.watch
+plugins.ready.then((p) => {
+  ;(window as unknown as { __virtualWatch?: unknown }).__virtualWatch = p.watch
+})

@@ -32,16 +32,14 @@ const vantControls: Record<string, Component> = {
   'u-number-box': Stepper,
 }
 
-const own = import.meta.glob<{ default: Component }>(['./widgets/u-*.vue', '!./widgets/u-picker.vue', '!./widgets/u-datetime-picker.vue'], { eager: true })
-// The pickers (and Vant's picker columns under them) open only on a tap: they
-// load on first use instead of with the start-up bundle.
-const onDemand = import.meta.glob<{ default: Component }>(['./widgets/u-picker.vue', './widgets/u-datetime-picker.vue'])
+// Our own widgets (the pickers with Vant's picker columns among them) load on
+// first use instead of with the start-up bundle.
+const onDemand = import.meta.glob<{ default: Component }>('./widgets/u-*.vue')
 
 const tagOf = (path: string) => path.replace(/^.*\//, '').replace(/\.vue$/, '')
 
 export function installKit(app: App): void {
   for (const [tag, comp] of Object.entries(vantControls)) app.component(tag, comp)
-  for (const [path, mod] of Object.entries(own)) app.component(tagOf(path), mod.default)
   for (const [path, load] of Object.entries(onDemand)) app.component(tagOf(path), defineAsyncComponent(load))
 }
 

@@ -88,10 +88,6 @@ const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './s
 
 const loaded = new Map<string, Component>()
 
-export function hasPageFile(path: string): boolean {
-  return `.${path}.vue` in files
-}
-
 /** The page component of a route once loaded (undefined before). */
 export function loadedPage(path: string): Component | undefined {
   return loaded.get(path)

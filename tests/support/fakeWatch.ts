@@ -84,6 +84,24 @@ abstract class FakePluginBase {
     this.calls.length = 0
   }
 
+  // State queries and notification access, alike on both plugins.
+  isBound(): boolean {
+    this.record('isBound', [])
+    return this.answers.isBound
+  }
+
+  isAvailable(): boolean {
+    this.record('isAvailable', [])
+    return this.answers.isAvailable
+  }
+
+  isNotificationListenerEnabled(): boolean {
+    this.record('isNotificationListenerEnabled', [])
+    return this.answers.isNotificationListenerEnabled
+  }
+
+  openNotificationListenSettings(): void { this.record('openNotificationListenSettings', []) }
+
   protected doSetUp(args: unknown[]): void {
     this.record('setUp', args)
     this.registry.setUp(args)
@@ -105,16 +123,6 @@ export class FakeFirstWatchPlugin extends FakePluginBase implements FirstWatchPl
   stopScan(): void { this.record('stopScan', []) }
   connect(device: WatchConnectDevice): void { this.record('connect', [device]) }
   disConnect(): void { this.record('disConnect', []) }
-  isBound(): boolean {
-    this.record('isBound', [])
-    return this.answers.isBound
-  }
-
-  isAvailable(): boolean {
-    this.record('isAvailable', [])
-    return this.answers.isAvailable
-  }
-
   readActivity(): void { this.record('readActivity', []) }
   readHeartRate(): void { this.record('readHeartRate', []) }
   readdBloodPressure(): void { this.record('readdBloodPressure', []) }
@@ -130,12 +138,6 @@ export class FakeFirstWatchPlugin extends FakePluginBase implements FirstWatchPl
   syncBleZone(): void { this.record('syncBleZone', []) }
   syncLanguage(): void { this.record('syncLanguage', []) }
   setMessageAuthor(a: string): void { this.record('setMessageAuthor', [a]) }
-  isNotificationListenerEnabled(): boolean {
-    this.record('isNotificationListenerEnabled', [])
-    return this.answers.isNotificationListenerEnabled
-  }
-
-  openNotificationListenSettings(): void { this.record('openNotificationListenSettings', []) }
 }
 
 export class FakeSecondWatchPlugin extends FakePluginBase implements SecondWatchPlugin {
@@ -151,16 +153,6 @@ export class FakeSecondWatchPlugin extends FakePluginBase implements SecondWatch
 
   connect(...args: [string, string?]): void { this.record('connect', args) }
   disConnect(mac_addr: string): void { this.record('disConnect', [mac_addr]) }
-  isBound(): boolean {
-    this.record('isBound', [])
-    return this.answers.isBound
-  }
-
-  isAvailable(): boolean {
-    this.record('isAvailable', [])
-    return this.answers.isAvailable
-  }
-
   readHeartRate(): void { this.record('readHeartRate', []) }
   readBloodPressure(): void { this.record('readBloodPressure', []) }
   readBloodOxygen(): void { this.record('readBloodOxygen', []) }
@@ -225,12 +217,6 @@ export class FakeSecondWatchPlugin extends FakePluginBase implements SecondWatch
   sendTodayWeather(city: string, temperature: number): void { this.record('sendTodayWeather', [city, temperature]) }
   sendFutureWeather(list: string[]): void { this.record('sendFutureWeather', [list]) }
   findDevice(): void { this.record('findDevice', []) }
-  isNotificationListenerEnabled(): boolean {
-    this.record('isNotificationListenerEnabled', [])
-    return this.answers.isNotificationListenerEnabled
-  }
-
-  openNotificationListenSettings(): void { this.record('openNotificationListenSettings', []) }
 }
 
 export interface FakeWatchPlugins {

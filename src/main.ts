@@ -27,8 +27,12 @@ const shell: Shell = {
   router,
 }
 
-// The virtual watch loads beside the first page instead of before it.
-const plugins = deferredWatchPlugins(() => import('./plugins/watch/virtual').then(m => m.createWatchPlugins({ seed: settings.watchSeed, platform: settings.platform })))
+// The virtual watch is not needed to draw the first page: it loads once that page
+// is on screen, and the plugin calls made before then are kept for it.
+const plugins = deferredWatchPlugins(() => router.started
+  .then(() => shell.system.afterPaint())
+  .then(() => import('./plugins/watch/virtual'))
+  .then(m => m.createWatchPlugins({ seed: settings.watchSeed, platform: settings.platform })))
 const app = createLanheApp({ shell, plugins, clients: clientWidgets })
 app.mount('#app')
 launch(app, launchFromAddress(window.location), shell)

@@ -13,6 +13,7 @@ function fakeWindow() {
     for (const fn of listeners[type] ?? []) fn(e)
   }
   const win = {
+    document: { readyState: 'complete' as DocumentReadyState },
     location: { get href() { return `http://app${entries[index]}` } },
     history: {
       replaceState: (_s: unknown, _t: string, url: string) => { entries[index] = url.replace('http://app', '') },
@@ -22,7 +23,11 @@ function fakeWindow() {
         index++
       },
     },
-    addEventListener: (type: string, fn: (e: unknown) => void) => { (listeners[type] ??= []).push(fn) },
+    addEventListener: (type: string, fn: (e: unknown) => void, opts?: { once?: boolean }) => {
+      const list = (listeners[type] ??= [])
+      const wrapped = opts?.once ? (e: unknown) => { list.splice(list.indexOf(wrapped), 1); fn(e) } : fn
+      list.push(wrapped)
+    },
   }
   return {
     win: win as unknown as Window,
@@ -33,13 +38,19 @@ function fakeWindow() {
       fire('popstate', {})
     },
     key: (key: string) => fire('keydown', { key }),
+    loading: () => { win.document.readyState = 'loading' },
+    loaded: () => {
+      win.document.readyState = 'complete'
+      fire('load', {})
+    },
   }
 }
 
-function setUp(url = '/pages/nelvar/index') {
+function setUp(url = '/pages/nelvar/index', loading = false) {
   const router = new PageStack()
   router.reLaunch(url)
   const w = fakeWindow()
+  if (loading) w.loading()
   const notices = new NoticeCenter()
   bindAddress(router, w.win, notices)
   return { router, notices, ...w }
@@ -81,6 +92,20 @@ describe('back key from the browser', () => {
     back()
     key('Escape')
     expect(routes(router)).toEqual(['/pages/nelvar/index'])
+  })
+
+  it('bound while the document loads, the guard entry is pushed at the load event; back works from then on', () => {
+    const { router, entries, address, back, loaded } = setUp('/pages/nelvar/index', true)
+    expect(entries).toEqual(['/pages/nelvar/index'])
+    loaded()
+    expect(entries).toEqual(['/pages/nelvar/index', '/pages/nelvar/index'])
+    loaded()
+    expect(entries).toHaveLength(2)
+    router.navigateTo('/pages/site/about')
+    expect(address()).toBe('/pages/site/about')
+    back()
+    expect(routes(router)).toEqual(['/pages/nelvar/index'])
+    expect(address()).toBe('/pages/nelvar/index')
   })
 
   it('a page that keeps the back key keeps its address too', () => {

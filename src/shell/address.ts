@@ -34,7 +34,11 @@ export function bindAddress(router: PageStack, win: Window = window, notices?: D
   const arm = () => win.history.pushState({ guard: true }, '', win.location.href)
   router.subscribe(sync)
   sync()
-  arm()
+  // A history entry pushed while the document is still loading costs Chromium
+  // tens of milliseconds of the start-up (a few once loaded): the guard waits for
+  // the load event. A back before it leaves the address as it was.
+  if (win.document.readyState === 'complete') arm()
+  else win.addEventListener('load', arm, { once: true })
   win.addEventListener('popstate', () => {
     if (router.status.quitted) return
     backKey()

@@ -57,6 +57,11 @@ export class PageStack implements Router {
   readonly status = reactive({ quitted: false })
 
   private watchers: Array<() => void> = []
+  private firstAttached!: () => void
+  /** Resolves once the first page is attached (its load and show events fired). */
+  readonly started = new Promise<void>((resolve) => {
+    this.firstAttached = resolve
+  })
 
   /** Called after every change of the stack. */
   subscribe(fn: () => void): void {
@@ -81,6 +86,7 @@ export class PageStack implements Router {
     if (this.top()?.id === id) handle.call('onShow')
     handle.call('onReady')
     markPageReady(entry.route)
+    this.firstAttached()
   }
 
   /** The mounted page of an entry, once attached. */

@@ -18,4 +18,12 @@ export class BrowserSystem implements System {
   userAgent(): string | undefined {
     return typeof navigator === 'undefined' ? undefined : navigator.userAgent
   }
+
+  // The animation frame callback runs just before the frame is drawn; a timer
+  // set from it runs once the frame is out.
+  afterPaint(): Promise<void> {
+    return new Promise((resolve) => {
+      requestAnimationFrame(() => setTimeout(resolve, 0))
+    })
+  }
 }

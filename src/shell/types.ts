@@ -105,6 +105,8 @@ export interface System {
   getSystemInfo(): Promise<SystemInfo>
   /** The run-time's browser user-agent text, when it has one. */
   userAgent(): string | undefined
+  /** Resolves once the frame in the making is on screen: for work that can wait for it. */
+  afterPaint(): Promise<void>
 }
 
 // ---- native services without a phone ---------------------------------------

@@ -38,6 +38,19 @@ export class FakeSystem implements System {
     for (const go of this.waiting.splice(0)) go()
   }
 
+  /** With holdPaint, work waiting for the frame waits for paint(); otherwise it goes on at once. */
+  holdPaint = false
+  private painting: Array<() => void> = []
+
+  afterPaint(): Promise<void> {
+    if (!this.holdPaint) return Promise.resolve()
+    return new Promise(resolve => this.painting.push(resolve))
+  }
+
+  paint(): void {
+    for (const done of this.painting.splice(0)) done()
+  }
+
   userAgent(): string | undefined {
     return this.ua
   }

@@ -1,14 +1,14 @@
 // The five tabs of the bottom tab bar, in order.
-import douOpen from '@/static/tabbar/dou-open.svg'
-import dou from '@/static/tabbar/dou.svg'
-import indexOpen from '@/static/tabbar/index-open.svg'
-import index from '@/static/tabbar/index.svg'
-import myOpen from '@/static/tabbar/my-open.svg'
-import my from '@/static/tabbar/my.svg'
-import shoppOpen from '@/static/tabbar/shopp-open.svg'
-import shopp from '@/static/tabbar/shopp.svg'
-import yundongOpen from '@/static/tabbar/yundong-icon-open.svg'
-import yundong from '@/static/tabbar/yundong-icon.svg'
+import douOpen from '@/static/tabbar/dou-open.png'
+import dou from '@/static/tabbar/dou.png'
+import indexOpen from '@/static/tabbar/index-open.png'
+import index from '@/static/tabbar/index.png'
+import myOpen from '@/static/tabbar/my-open.png'
+import my from '@/static/tabbar/my.png'
+import shoppOpen from '@/static/tabbar/shopp-open.png'
+import shopp from '@/static/tabbar/shopp.png'
+import yundongOpen from '@/static/tabbar/yundong-icon-open.png'
+import yundong from '@/static/tabbar/yundong-icon.png'
 
 export interface TabItem {
   /** Route of the tab's page. */

@@ -79,6 +79,28 @@ describe('home screen: the watch', () => {
   })
 })
 
+describe('home screen: first frame', () => {
+  it('is drawn from storage before it asks the servers; the frame out, it asks them', async () => {
+    w = createFakeWatchPlugins()
+    t = await bootApp({
+      plugins: w,
+      storage: { ...T20, token: 'tok-1' },
+      launch: { path: 'pages/nelvar/index', query: {} },
+      before: (app) => {
+        app.system.holdPaint = true
+      },
+    })
+    const dispatch = vi.spyOn(store.raw, 'dispatch')
+    expect(t.text()).toContain('TAVO T20')
+    expect(t.transport.sent.map(r => r.url)).toEqual([])
+    t.system.paint()
+    await t.flush()
+    expect(dispatch.mock.calls.map(c => c[0])).toEqual(['RefreshHealthFromCloud'])
+    expect(t.transport.find(VERSION)).toHaveLength(1)
+    expect(t.transport.find('/member')).toHaveLength(1)
+  })
+})
+
 describe('home screen: update dialog', () => {
   it.each([
     ['a newer build', { code: 200, msg: 'ok', data: { versionNumber: 37, isUpdate: 0, description: '<p>新</p>' } }, true],

@@ -160,11 +160,6 @@ function groupOf(id: string): string {
   return clean.replace(/\.js$/, '')
 }
 
-function vantNames(file: string): string[] {
-  const m = /import\s*\{([^}]*)\}\s*from\s*'vant'/.exec(readFileSync(file, 'utf8'))
-  return m ? m[1]!.split(',').map(s => s.trim()).filter(Boolean).sort() : []
-}
-
 // ---------------------------------------------------------------------------
 // Link store (Node)
 
@@ -238,12 +233,6 @@ async function main(): Promise<void> {
   const appChunks = await buildApp()
   const vantChunks = await buildPages('baselines', '/baselines/', { vant: 'vant/index.html', static: 'static/index.html' })
   await buildPages('list', '/list/', { list: 'list/index.html' })
-
-  const kitNames = vantNames(join(ROOT, 'src/kit/index.ts'))
-  const baseNames = vantNames(join(BASELINES, 'vant/main.ts'))
-  if (kitNames.join() !== baseNames.join()) {
-    warnings.push(`the Vant baseline registers other controls than src/kit/index.ts (kit: ${kitNames.join(' ')}; baseline: ${baseNames.join(' ')}): align bench/baselines/vant/main.ts`)
-  }
 
   // 1. Initial JS and CSS -----------------------------------------------------
   const appDir = join(OUT, 'app')

@@ -1,0 +1,31 @@
+// The kit's controls that are Vant components, by their "u-<name>" tag.
+import type { Component } from 'vue'
+import {
+  Button, Cell, CellGroup, Checkbox, CheckboxGroup, Empty, Field, Icon, List, Loading, NavBar,
+  Overlay, Popup, Radio, RadioGroup, Stepper, SwipeCell, Switch, Tab, Tabs, Tag, Uploader,
+} from 'vant'
+
+export const VANT_CONTROLS: Record<string, Component> = {
+  'u-button': Button,
+  'u-popup': Popup,
+  'u-overlay': Overlay,
+  'u-radio-group': RadioGroup,
+  'u-radio': Radio,
+  'u-checkbox-group': CheckboxGroup,
+  'u-checkbox': Checkbox,
+  'u-switch': Switch,
+  'u-swipe-action': SwipeCell,
+  'u-tabs': Tabs,
+  'u-tab': Tab,
+  'u-navbar': NavBar,
+  'u-upload': Uploader,
+  'u-list': List,
+  'u-cell-group': CellGroup,
+  'u-cell': Cell,
+  'u-input': Field,
+  'u-tag': Tag,
+  'u-empty': Empty,
+  'u-icon': Icon,
+  'u-loading-icon': Loading,
+  'u-number-box': Stepper,
+}

@@ -3,68 +3,48 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 
-const ENTRY_PAGE = fileURLToPath(new URL('./src/pages/nelvar/index.vue', import.meta.url))
+// The pictures of the start-up bundle (tab bar icons, the top bar's back arrow) are
+// files of their own: as data URLs they filled that bundle with poorly compressing
+// bytes, and the browser draws them once they arrive.
+const OWN_FILES = /[\\/]src[\\/]static[\\/](tabbar|nav)[\\/]/
 
-// The entry page loads lazily, after the start-up bundle has run. Naming its chunk,
-// the chunks it imports and its style sheets in index.html lets the browser fetch
-// them beside the start-up bundle; the loader then finds them there and only runs them.
-function preloadEntryPage(): Plugin {
-  let base = '/'
+const STORE_LIBRARY = /[\\/]vuex[\\/]dist[\\/]vuex\.esm-bundler\.js$/
+const STORE_DEVTOOLS_CALL = /if \(useDevtools\) \{\s*addDevtools\(app, this\);\s*\}/
+
+// The store library decides at run time whether to register with the Vue devtools,
+// so its devtools code (a third of the library) stayed in the start-up bundle,
+// although the bridge it talks to is a stand-in that does nothing. The build drops
+// that one call, and with it the code behind it; the store itself is unchanged.
+function storeWithoutDevtools(): Plugin {
   return {
-    name: 'lanhe:preload-entry-page',
+    name: 'lanhe:store-without-devtools',
     apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const chunks = Object.values(bundle).filter(c => c.type === 'chunk')
-        const page = chunks.find(c => c.facadeModuleId === ENTRY_PAGE)
-        if (!page) return
-        const initial = new Set<string>()
-        const walk = (name: string, into: Set<string>) => {
-          const c = bundle[name]
-          if (!c || c.type !== 'chunk' || into.has(name)) return
-          into.add(name)
-          for (const i of c.imports) walk(i, into)
-        }
-        for (const c of chunks) {
-          if (c.isEntry) walk(c.fileName, initial)
-        }
-        const js: string[] = []
-        const css: string[] = []
-        const seen = new Set<string>()
-        const visit = (name: string) => {
-          const c = bundle[name]
-          if (!c || c.type !== 'chunk' || seen.has(name) || initial.has(name)) return
-          seen.add(name)
-          for (const i of c.imports) visit(i)
-          js.push(name)
-          for (const f of c.viteMetadata?.importedCss ?? []) {
-            if (!css.includes(f)) css.push(f)
-          }
-        }
-        visit(page.fileName)
-        return [
-          ...js.map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${f}` }, injectTo: 'head' as const })),
-          ...css.map(f => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${f}` }, injectTo: 'head' as const })),
-        ]
-      },
+    transform(code, id) {
+      if (!STORE_LIBRARY.test(id)) return
+      if (!STORE_DEVTOOLS_CALL.test(code)) {
+        this.warn('the store library no longer has the devtools call this build drops')
+        return
+      }
+      return { code: code.replace(STORE_DEVTOOLS_CALL, ''), map: null }
     },
   }
 }
 
 export default defineConfig({
-  plugins: [vue(), preloadEntryPage()],
+  plugins: [vue(), storeWithoutDevtools()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@vue/devtools-api': fileURLToPath(new URL('./src/shims/devtools-api.ts', import.meta.url)),
     },
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200, manifest: true },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    manifest: true,
+    assetsInlineLimit: file => (OWN_FILES.test(file) ? false : undefined),
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
+  },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: false },
 })

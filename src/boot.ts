@@ -10,7 +10,8 @@ import CuCustom from './components/cu-custom/index.vue'
 import { config } from './config'
 import { installKit } from './kit'
 import { runLaunch } from './launch'
-import { ENTRY_ROUTE, findRoute } from './pages'
+import { ENTRY_ROUTE, findRoute, providePage } from './pages'
+import EntryPage from './pages/nelvar/index.vue'
 import { setWatchPlugins } from './plugins/handles'
 import { installShell } from './shell'
 import { installPageEvents } from './shell/events'
@@ -25,6 +26,7 @@ export interface BootOptions {
 
 export function createLanheApp(opts: BootOptions): VueApp {
   installShell(opts.shell)
+  providePage(ENTRY_ROUTE, EntryPage)
   const store = createAppStore()
   setStore(store)
   setWatchPlugins(opts.plugins)

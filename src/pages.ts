@@ -83,10 +83,18 @@ export function findRoute(path: string): RouteRecord | undefined {
   return routeMap.get(path)
 }
 
-// Page components: the .vue file whose path under src/ is the route.
-const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './shop/pages/**/*.vue', './member/pages/**/*.vue', './reservation/pages/**/*.vue', '!./**/components/**'])
+// Page components: the .vue file whose path under src/ is the route. Each page is a
+// lazy chunk, but the entry page ships in the start-up bundle (start-up hands it
+// over): the first frame needs it, and fetching it apart cost the cold start a
+// round of module loads.
+const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './shop/pages/**/*.vue', './member/pages/**/*.vue', './reservation/pages/**/*.vue', '!./**/components/**', '!./pages/nelvar/index.vue'])
 
 const loaded = new Map<string, Component>()
+
+/** Hands over a page that ships in the start-up bundle: opening it loads nothing. */
+export function providePage(path: string, page: Component): void {
+  loaded.set(path, markRaw(page))
+}
 
 /** The page component of a route once loaded (undefined before). */
 export function loadedPage(path: string): Component | undefined {

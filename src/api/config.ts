@@ -1,10 +1,11 @@
 // Configurations of the two API clients: the main server and the watch server.
 import type { ApiEntry } from './catalogue'
 import type { ApiResponse } from './clients'
+import type { LazyCatalogue } from './table'
 import type { TransportFailure, TransportResponse } from '../shell/types'
-import { apis } from './catalogue'
 import { setBackUrl, showError } from '../common/kit'
 import { settings } from '../config/settings'
+import { catalogue } from './table'
 import { shell } from '../shell'
 
 /** The options of one server request. */
@@ -51,7 +52,7 @@ export interface Interceptor {
 export interface ClientConfig {
   baseUrl: string
   mode: string
-  apis: Record<string, ApiEntry>
+  apis: Record<string, ApiEntry> | LazyCatalogue
   options: RequestOptions
   interceptor: Interceptor
 }
@@ -124,7 +125,7 @@ const formHeader = { 'Content-Type': 'application/x-www-form-urlencoded' }
 export const BaseConfig: ClientConfig = {
   baseUrl: noTrailingSlash(settings.mainOrigin),
   mode: 'NAME',
-  apis,
+  apis: catalogue,
   options: { header: { ...formHeader } },
   interceptor: {
     request(_options, entry) {
@@ -146,7 +147,7 @@ export const BaseConfig: ClientConfig = {
 export const NFRConfig: ClientConfig = {
   baseUrl: noTrailingSlash(settings.watchBase),
   mode: 'NAME',
-  apis,
+  apis: catalogue,
   options: { header: { ...formHeader } },
   interceptor: {
     request() {

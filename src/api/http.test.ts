@@ -9,6 +9,7 @@ import { apis } from './catalogue'
 import { mainApi, watchApi } from './clients'
 import { BaseConfig, NFRConfig } from './config'
 import { Http, NFRHttp, resolveApiUri } from './http'
+import { LazyCatalogue } from './table'
 
 const TOKEN = 'T0k+n/='
 const ENC = encodeURIComponent(TOKEN)
@@ -305,6 +306,57 @@ describe('expired sign-in', () => {
     await t!.flush()
     vi.advanceTimersByTime(5000)
     expect(t!.routes()).toEqual(['/pages/nelvar/index', '/pages/site/login', '/pages/site/login'])
+  })
+})
+
+describe('a catalogue loaded on first use', () => {
+  /** A catalogue whose load the test settles by hand. */
+  function heldCatalogue() {
+    const loads: Array<{ resolve: (t: typeof apis) => void, reject: (e: Error) => void }> = []
+    const lazy = new LazyCatalogue(() => new Promise((resolve, reject) => loads.push({ resolve, reject })))
+    return { lazy, loads }
+  }
+
+  it('holds calls made before it has loaded and sends them in the order made', async () => {
+    await boot()
+    const { lazy, loads } = heldCatalogue()
+    const client = new Http({ ...BaseConfig, apis: lazy })
+    t!.transport.ok('/site/config', { code: 200 })
+    t!.transport.ok('/member/address', { code: 200 })
+    const first = outcome(client.get('config'))
+    const second = outcome(client.post('address', { name: 'a' }))
+    await t!.flush()
+    expect(t!.transport.sent).toHaveLength(0)
+    expect(loads).toHaveLength(1)
+    loads[0]!.resolve(apis)
+    await t!.flush()
+    expect(t!.transport.sent.map(r => [r.method, r.url])).toEqual([
+      ['GET', `${MAIN}/api/v1/site/config?access-token=${ENC}`],
+      ['POST', `${MAIN}/api/v1/member/address?access-token=${ENC}`],
+    ])
+    expect([first.state, second.state]).toEqual(['resolved', 'resolved'])
+    // Loaded, a call goes out in the same turn.
+    void client.get('config')
+    expect(t!.transport.sent).toHaveLength(3)
+  })
+
+  it('a failed load fails the calls waiting for it, sends nothing, and the next call loads again', async () => {
+    await boot()
+    const { lazy, loads } = heldCatalogue()
+    const client = new Http({ ...BaseConfig, apis: lazy })
+    t!.transport.ok('/site/config', { code: 200 })
+    const o = outcome(client.get('config'))
+    loads[0]!.reject(new Error('chunk failed'))
+    await t!.flush()
+    expect(o.state).toBe('rejected')
+    expect(o.value.message).toBe('chunk failed')
+    expect(t!.transport.sent).toHaveLength(0)
+    const again = outcome(client.get('config'))
+    expect(loads).toHaveLength(2)
+    loads[1]!.resolve(apis)
+    await t!.flush()
+    expect(again.state).toBe('resolved')
+    expect(t!.transport.sent).toHaveLength(1)
   })
 })
 

@@ -8,6 +8,7 @@ import type { ClientConfig, ClientResponse, Interceptor, RequestOptions, Resolve
 import type { RequestTask, TransportFailure, TransportResponse } from '../shell/types'
 import { registerClients } from './clients'
 import { BaseConfig, NFRConfig, storedToken } from './config'
+import { LazyCatalogue } from './table'
 import { shell } from '../shell'
 
 export type { ClientConfig, ClientResponse, Interceptor, RequestOptions, ResolvedEntry } from './config'
@@ -104,11 +105,20 @@ export class Http implements ApiClient {
   apis: Record<string, ApiEntry>
   interceptor: Interceptor
   options: RequestOptions
+  /** The catalogue still to load before a name can be resolved. */
+  private pending: LazyCatalogue | undefined
 
   constructor(config: ClientConfig = BaseConfig) {
     this.baseUrl = config.baseUrl
     this.mode = config.mode || 'NAME'
-    this.apis = config.apis ?? {}
+    if (config.apis instanceof LazyCatalogue) {
+      this.apis = config.apis.table ?? {}
+      // Only names need the catalogue: a client of URLs never waits for it.
+      if (!config.apis.table && this.mode === 'NAME') this.pending = config.apis
+    }
+    else {
+      this.apis = config.apis ?? {}
+    }
     this.interceptor = { request: config.interceptor?.request, response: config.interceptor?.response }
     this.options = layOver(defaultOptions, config.options ?? {})
   }
@@ -156,6 +166,7 @@ export class Http implements ApiClient {
    * hooks and settlement as `request`; the body is read as JSON when it is JSON.
    */
   upload(options: RequestOptions & { filePath: string, fileName?: string, formData?: Record<string, string> }): Promise<ApiResponse> {
+    if (this.pending) return this.afterCatalogue(() => this.upload(options))
     const prepared = this.prepare(options, true)
     if (prepared instanceof Error) return this.failAtOnce(prepared)
     const { merged, entry } = prepared
@@ -233,6 +244,7 @@ export class Http implements ApiClient {
   }
 
   protected send(options: RequestOptions, withToken: boolean): Promise<ApiResponse> {
+    if (this.pending) return this.afterCatalogue(() => this.send(options, withToken))
     const prepared = this.prepare(options, withToken)
     if (prepared instanceof Error) return this.failAtOnce(prepared)
     const { merged, entry } = prepared
@@ -282,6 +294,16 @@ export class Http implements ApiClient {
       if (out.statusCode === 200) resolve(out as ApiResponse)
       else reject(out)
     }
+  }
+
+  /** Runs a call once the catalogue is loaded; calls made meanwhile go in the order made. */
+  protected afterCatalogue(call: () => Promise<ApiResponse>): Promise<ApiResponse> {
+    const lazy = this.pending!
+    return lazy.load().then((table) => {
+      this.apis = table
+      this.pending = undefined
+      return call()
+    }, (e: unknown) => this.failAtOnce(e instanceof Error ? e : new Error(String(e))))
   }
 
   protected failAtOnce(err: Error): Promise<ApiResponse> {

@@ -1,5 +1,10 @@
 // Shared set-up of every unit and page test.
 import { afterAll } from 'vitest'
+import { catalogue } from '@/api/table'
+
+// The app loads the API catalogue on its first request; tests have it from the
+// start, so that a request is sent in the same turn as the call that makes it.
+await catalogue.load()
 
 const realSetTimeout = globalThis.setTimeout
 

@@ -78,6 +78,14 @@ describe('update dialog', () => {
     expect(w.find('.update-btn').text()).toBe('立即更新')
   })
 
+  it('created opened, shows at once with its description', async () => {
+    const w = mount(UpdateApp, { props: { version: version(), opened: true } })
+    await import('@/common/sanitize')
+    for (let i = 0; i < 5; i++) await nextTick()
+    expect(shown(w)).toBe(true)
+    expect(w.find('.update-desc p').text()).toBe('修复已知问题')
+  })
+
   it.each([
     [0, true], ['0', true], ['', true],
     [1, false], ['1', false], [2, false], [undefined, false], [null, false],

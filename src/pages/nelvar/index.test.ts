@@ -33,7 +33,7 @@ async function boot(o: { storage?: Record<string, unknown>, second?: Partial<Fak
   return t
 }
 
-const dialogOpen = () => Boolean((t!.page().$refs.update as { updateApp: boolean }).updateApp)
+const dialogOpen = () => Boolean((t!.page().$refs.update as { updateApp: boolean } | undefined)?.updateApp)
 
 describe('home screen: the watch', () => {
   it('shows the remembered watch as linked and unbinds it', async () => {
@@ -113,8 +113,9 @@ describe('home screen: update dialog', () => {
     await boot({ version: body })
     await t!.flush()
     expect(t!.transport.find(VERSION).map(r => r.data)).toEqual([{ appSystem: 'android' }])
+    // The dialog's code loads the first time it is wanted.
+    if (open) await vi.waitFor(() => expect(t!.text()).toContain('立即更新'))
     expect(dialogOpen()).toBe(open)
-    if (open) expect(t!.text()).toContain('立即更新')
   })
 
   it('asks again on every show; a failed request is ignored', async () => {
@@ -125,7 +126,7 @@ describe('home screen: update dialog', () => {
     await t!.show()
     await t!.flush()
     expect(t!.transport.find(VERSION)).toHaveLength(2)
-    expect(dialogOpen()).toBe(true)
+    await vi.waitFor(() => expect(dialogOpen()).toBe(true))
   })
 })
 

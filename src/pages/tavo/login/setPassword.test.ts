@@ -43,7 +43,7 @@ describe('first password', () => {
     expect(sent()).toHaveLength(0)
   })
 
-  it('saves, signs in with the query token and opens the home screen with isSetPwd "false"', async () => {
+  it('saves, signs in with the query token and opens the home screen with isSetPwd "false", which goes on to the profile form', async () => {
     await boot({ token: 'tok-earlier' })
     t!.transport.ok('/member/edit-pwd', done)
     await fill('abcd1234', 'abcd1234')
@@ -51,8 +51,9 @@ describe('first password', () => {
     const req = sent()[0]!
     expect(req.data).toEqual({ new_password: 'abcd1234', re_password: 'abcd1234' })
     expect(t!.storage.get('token')).toBe('tok-sms')
-    expect(t!.top()).toMatchObject({ route: '/pages/nelvar/index', query: { isSetPwd: 'false' } })
-    expect(t!.routes()).toEqual(['/pages/tavo/login/setPassword', '/pages/nelvar/index'])
+    // The home hands a first sign-in over to the profile form in place of itself.
+    await t!.flush()
+    expect(t!.routes()).toEqual(['/pages/tavo/login/setPassword', '/pages/tavo/personalData/index'])
   })
 
   it('a refusal shows the server text and keeps the page and both fields', async () => {

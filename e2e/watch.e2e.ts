@@ -23,6 +23,22 @@ describe('watch link in the browser', () => {
     expect(await page.getByText('立即更新').isVisible()).toBe(false)
   })
 
+  it('a newer build on the watch server opens the update dialog, whose code loads then', async () => {
+    const { page } = e
+    const newer = { code: 200, msg: 'ok', data: { versionNumber: 99, isUpdate: 0, description: '<p>新版本</p>', download: 'https://dl.example.com/app-99.apk' } }
+    await fetch(`${e.standins.mainOrigin}/__standin/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ server: 'watch', path: '/app/getLastestAppVersion', body: newer }),
+    })
+    const dialogCode = page.waitForResponse(r => /\/assets\/updateApp-[\w-]+\.js$/.test(r.url()))
+    await e.open('/pages/nelvar/index')
+    expect((await dialogCode).status()).toBe(200)
+    await page.getByText('立即更新').waitFor()
+    expect(await page.locator('.update-version').textContent()).toBe('V99')
+    expect(await page.locator('.update-desc p').textContent()).toBe('新版本')
+  })
+
   it('the weather stand-in answers the live report and forecast of a table city', async () => {
     const base = `${e.standins.mainOrigin}/weather/v3/weather/weatherInfo?key=k&city=440300`
     const live = await (await fetch(`${base}&extensions=base`)).json() as { lives: Array<{ city: string, temperature_float: string }> }

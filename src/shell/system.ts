@@ -1,6 +1,8 @@
 import type { System, SystemInfo } from './types'
 import { settings } from '../config/settings'
 
+const IDLE_LIMIT_MS = 200
+
 /** In the browser the platform name and the status-bar height are settings. */
 export class BrowserSystem implements System {
   getSystemInfo(): Promise<SystemInfo> {
@@ -19,11 +21,16 @@ export class BrowserSystem implements System {
     return typeof navigator === 'undefined' ? undefined : navigator.userAgent
   }
 
-  // The animation frame callback runs just before the frame is drawn; a timer
-  // set from it runs once the frame is out.
+  // The animation frame callback runs just before the frame is drawn. What waits
+  // here is work the frame did not need: it runs once the frame is out and the page
+  // has nothing more pressing (a tap, a task already queued), or after
+  // IDLE_LIMIT_MS at the latest.
   afterPaint(): Promise<void> {
     return new Promise((resolve) => {
-      requestAnimationFrame(() => setTimeout(resolve, 0))
+      requestAnimationFrame(() => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_LIMIT_MS })
+        else setTimeout(resolve, 0)
+      })
     })
   }
 }

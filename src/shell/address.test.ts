@@ -4,11 +4,13 @@ import { NoticeCenter } from './notices'
 import { PageStack } from './router'
 
 // A browser window reduced to what the binding uses: history entries, the
-// address of the current one, popstate and keydown.
+// address of the current one, popstate and keydown, frames and timers.
 function fakeWindow() {
   const entries = ['/launch']
   let index = 0
   const listeners: Record<string, Array<(e: unknown) => void>> = {}
+  let frameCallbacks: Array<() => void> = []
+  let timers: Array<() => void> = []
   const fire = (type: string, e: unknown) => {
     for (const fn of listeners[type] ?? []) fn(e)
   }
@@ -23,6 +25,8 @@ function fakeWindow() {
         index++
       },
     },
+    requestAnimationFrame: (fn: () => void) => frameCallbacks.push(fn),
+    setTimeout: (fn: () => void) => timers.push(fn),
     addEventListener: (type: string, fn: (e: unknown) => void, opts?: { once?: boolean }) => {
       const list = (listeners[type] ??= [])
       const wrapped = opts?.once ? (e: unknown) => { list.splice(list.indexOf(wrapped), 1); fn(e) } : fn
@@ -38,6 +42,15 @@ function fakeWindow() {
       fire('popstate', {})
     },
     key: (key: string) => fire('keydown', { key }),
+    /** Draws a frame, then runs the timers set meanwhile. */
+    frame: () => {
+      const drawn = frameCallbacks
+      frameCallbacks = []
+      for (const fn of drawn) fn()
+      const due = timers
+      timers = []
+      for (const fn of due) fn()
+    },
     loading: () => { win.document.readyState = 'loading' },
     loaded: () => {
       win.document.readyState = 'complete'
@@ -60,9 +73,12 @@ const routes = (r: PageStack) => r.stack().map(e => e.route)
 
 describe('browser address', () => {
   it('follows the top page and never carries secrets, which the page still gets', () => {
-    const { router, entries, address } = setUp('/pages/site/about?id=1&token=tok-abc')
+    const { router, entries, address, frame } = setUp('/pages/site/about?id=1&token=tok-abc')
     expect(address()).toBe('/pages/site/about?id=1')
     router.navigateTo('/pages/site/login?password=pw-1&newPassWord=pw-2&name=a b')
+    // The address follows once the new page's frame is out.
+    expect(address()).toBe('/pages/site/about?id=1')
+    frame()
     expect(address()).toBe('/pages/site/login?name=a%20b')
     expect(router.top()!.query).toMatchObject({ password: 'pw-1', newPassWord: 'pw-2' })
     expect(entries.join(' ')).not.toMatch(/tok-abc|pw-1|pw-2/)
@@ -77,7 +93,7 @@ describe('browser address', () => {
 
 describe('back key from the browser', () => {
   it('history back and Escape go back one page; on the last page the app quits, and then nothing reacts', () => {
-    const { router, address, back, key } = setUp()
+    const { router, address, back, key, frame } = setUp()
     router.navigateTo('/pages/site/about')
     router.navigateTo('/pages/site/login')
     back()
@@ -85,6 +101,7 @@ describe('back key from the browser', () => {
     expect(address()).toBe('/pages/site/about')
     key('Escape')
     expect(routes(router)).toEqual(['/pages/nelvar/index'])
+    frame()
     expect(address()).toBe('/pages/nelvar/index')
     key('Enter')
     back()
@@ -95,13 +112,16 @@ describe('back key from the browser', () => {
   })
 
   it('bound while the document loads, the guard entry is pushed at the load event; back works from then on', () => {
-    const { router, entries, address, back, loaded } = setUp('/pages/nelvar/index', true)
-    expect(entries).toEqual(['/pages/nelvar/index'])
+    const { router, entries, address, back, loaded, frame } = setUp('/pages/nelvar/index', true)
+    // Nothing touches the history before the first frame.
+    expect(entries).toEqual(['/launch'])
     loaded()
     expect(entries).toEqual(['/pages/nelvar/index', '/pages/nelvar/index'])
     loaded()
+    frame()
     expect(entries).toHaveLength(2)
     router.navigateTo('/pages/site/about')
+    frame()
     expect(address()).toBe('/pages/site/about')
     back()
     expect(routes(router)).toEqual(['/pages/nelvar/index'])

@@ -25,15 +25,29 @@ export function bindAddress(router: PageStack, win: Window = window, notices?: D
   const backKey = () => {
     if (!notices?.dismiss()) router.backKey()
   }
+  let queued = false
   const sync = () => {
+    queued = false
     const top = router.top()
     if (top) win.history.replaceState({ guard: false }, '', addressOf(top.route, top.query))
   }
+  // A history call costs the browser a few milliseconds that the new page's first
+  // frame does not need: the address follows the stack once that frame is out.
+  const syncSoon = () => {
+    if (queued) return
+    queued = true
+    win.requestAnimationFrame(() => win.setTimeout(() => {
+      if (queued) sync()
+    }, 0))
+  }
   // One guard entry above the current one: the browser's back lands on the
   // current entry, we take it as the back key and arm the guard again.
-  const arm = () => win.history.pushState({ guard: true }, '', win.location.href)
-  router.subscribe(sync)
-  sync()
+  const arm = () => {
+    if (queued) sync()
+    win.history.pushState({ guard: true }, '', win.location.href)
+  }
+  router.subscribe(syncSoon)
+  syncSoon()
   // A history entry pushed while the document is still loading costs Chromium
   // tens of milliseconds of the start-up (a few once loaded): the guard waits for
   // the load event. A back before it leaves the address as it was.

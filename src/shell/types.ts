@@ -105,7 +105,7 @@ export interface System {
   getSystemInfo(): Promise<SystemInfo>
   /** The run-time's browser user-agent text, when it has one. */
   userAgent(): string | undefined
-  /** Resolves once the frame in the making is on screen: for work that can wait for it. */
+  /** Resolves once the frame in the making is on screen and the page is idle: for work that can wait. */
   afterPaint(): Promise<void>
 }
 

@@ -60,7 +60,7 @@ describe('accounts in the browser', () => {
     expect(member?.channel_pid).toBe('888888')
     expect(e.standins.db.tokens.get(token)).toBe(member?.id)
     // The token rides in the in-app query only, never in the address.
-    expect(e.page.url()).toContain('isSetPwd=false')
+    await expect.poll(() => e.page.url()).toContain('isSetPwd=false')
     expect(e.page.url()).not.toContain(token)
   })
 })

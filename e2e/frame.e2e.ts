@@ -13,16 +13,17 @@ describe('app frame in the browser', () => {
     const { page } = e
     await e.open('/')
     await page.locator('.page-frame.is-top[data-route="/pages/nelvar/index"]').waitFor()
-    expect(new URL(page.url()).pathname).toBe('/pages/nelvar/index')
+    // The address follows once the page is drawn.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/nelvar/index')
 
     await e.open('/pages/income/order?from=e2e&token=secret')
     await page.locator('.page-frame.is-top[data-route="/pages/income/order"]').waitFor()
-    expect(page.url()).toContain('from=e2e')
+    await expect.poll(() => page.url()).toContain('from=e2e')
     expect(page.url()).not.toContain('secret')
 
     // The lone page's back control replaces it by the home screen.
     await page.locator('.page-frame.is-top .placeholder-back').tap()
     await page.locator('.page-frame.is-top[data-route="/pages/nelvar/index"]').waitFor()
-    expect(new URL(page.url()).pathname).toBe('/pages/nelvar/index')
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/nelvar/index')
   })
 })

@@ -49,7 +49,7 @@ describe('settings in the browser', () => {
     await page.locator('.notice-toast').getByText('退出成功').waitFor()
     expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([])
     await top('/pages/site/login').waitFor()
-    expect(new URL(page.url()).pathname).toBe('/pages/site/login')
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/site/login')
     const left = await page.evaluate(() => Object.keys(localStorage))
     for (const key of ['token', 'member', 'lastDeviceName', 'lastDeviceAddr', 'theme', 'app_data']) expect(left).not.toContain(key)
   })

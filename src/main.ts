@@ -36,7 +36,7 @@ const plugins = deferredWatchPlugins(() => router.started
 const app = createLanheApp({ shell, plugins, clients: clientWidgets })
 app.mount('#app')
 launch(app, launchFromAddress(window.location), shell)
-bindAddress(router, window, notices)
+bindAddress(router, shell.system, window, notices)
 
 // The virtual watch stands in for real hardware: browser tests and developers
 // drive it from outside (ring the phone, drop the link).

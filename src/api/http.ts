@@ -166,7 +166,7 @@ export class Http implements ApiClient {
    * hooks and settlement as `request`; the body is read as JSON when it is JSON.
    */
   upload(options: RequestOptions & { filePath: string, fileName?: string, formData?: Record<string, string> }): Promise<ApiResponse> {
-    if (this.pending) return this.afterCatalogue(() => this.upload(options))
+    if (this.pending) return this.afterCatalogue(this.pending, () => this.upload(options))
     const prepared = this.prepare(options, true)
     if (prepared instanceof Error) return this.failAtOnce(prepared)
     const { merged, entry } = prepared
@@ -244,7 +244,7 @@ export class Http implements ApiClient {
   }
 
   protected send(options: RequestOptions, withToken: boolean): Promise<ApiResponse> {
-    if (this.pending) return this.afterCatalogue(() => this.send(options, withToken))
+    if (this.pending) return this.afterCatalogue(this.pending, () => this.send(options, withToken))
     const prepared = this.prepare(options, withToken)
     if (prepared instanceof Error) return this.failAtOnce(prepared)
     const { merged, entry } = prepared
@@ -297,8 +297,7 @@ export class Http implements ApiClient {
   }
 
   /** Runs a call once the catalogue is loaded; calls made meanwhile go in the order made. */
-  protected afterCatalogue(call: () => Promise<ApiResponse>): Promise<ApiResponse> {
-    const lazy = this.pending!
+  protected afterCatalogue(lazy: LazyCatalogue, call: () => Promise<ApiResponse>): Promise<ApiResponse> {
     return lazy.load().then((table) => {
       this.apis = table
       this.pending = undefined

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest'
+import { FakeSystem } from '../../tests/support/app'
 import { bindAddress, launchFromAddress } from './address'
 import { NoticeCenter } from './notices'
 import { PageStack } from './router'
 
 // A browser window reduced to what the binding uses: history entries, the
-// address of the current one, popstate and keydown, frames and timers.
+// address of the current one, popstate and keydown.
 function fakeWindow() {
   const entries = ['/launch']
   let index = 0
   const listeners: Record<string, Array<(e: unknown) => void>> = {}
-  let frameCallbacks: Array<() => void> = []
-  let timers: Array<() => void> = []
   const fire = (type: string, e: unknown) => {
     for (const fn of listeners[type] ?? []) fn(e)
   }
@@ -25,8 +24,6 @@ function fakeWindow() {
         index++
       },
     },
-    requestAnimationFrame: (fn: () => void) => frameCallbacks.push(fn),
-    setTimeout: (fn: () => void) => timers.push(fn),
     addEventListener: (type: string, fn: (e: unknown) => void, opts?: { once?: boolean }) => {
       const list = (listeners[type] ??= [])
       const wrapped = opts?.once ? (e: unknown) => { list.splice(list.indexOf(wrapped), 1); fn(e) } : fn
@@ -42,15 +39,6 @@ function fakeWindow() {
       fire('popstate', {})
     },
     key: (key: string) => fire('keydown', { key }),
-    /** Draws a frame, then runs the timers set meanwhile. */
-    frame: () => {
-      const drawn = frameCallbacks
-      frameCallbacks = []
-      for (const fn of drawn) fn()
-      const due = timers
-      timers = []
-      for (const fn of due) fn()
-    },
     loading: () => { win.document.readyState = 'loading' },
     loaded: () => {
       win.document.readyState = 'complete'
@@ -65,20 +53,27 @@ function setUp(url = '/pages/nelvar/index', loading = false) {
   const w = fakeWindow()
   if (loading) w.loading()
   const notices = new NoticeCenter()
-  bindAddress(router, w.win, notices)
-  return { router, notices, ...w }
+  const system = new FakeSystem()
+  system.holdPaint = true
+  bindAddress(router, system, w.win, notices)
+  /** The frame is out: what waited for it runs. */
+  const frame = async () => {
+    system.paint()
+    await Promise.resolve()
+  }
+  return { router, notices, frame, ...w }
 }
 
 const routes = (r: PageStack) => r.stack().map(e => e.route)
 
 describe('browser address', () => {
-  it('follows the top page and never carries secrets, which the page still gets', () => {
+  it('follows the top page and never carries secrets, which the page still gets', async () => {
     const { router, entries, address, frame } = setUp('/pages/site/about?id=1&token=tok-abc')
     expect(address()).toBe('/pages/site/about?id=1')
     router.navigateTo('/pages/site/login?password=pw-1&newPassWord=pw-2&name=a b')
     // The address follows once the new page's frame is out.
     expect(address()).toBe('/pages/site/about?id=1')
-    frame()
+    await frame()
     expect(address()).toBe('/pages/site/login?name=a%20b')
     expect(router.top()!.query).toMatchObject({ password: 'pw-1', newPassWord: 'pw-2' })
     expect(entries.join(' ')).not.toMatch(/tok-abc|pw-1|pw-2/)
@@ -92,7 +87,7 @@ describe('browser address', () => {
 })
 
 describe('back key from the browser', () => {
-  it('history back and Escape go back one page; on the last page the app quits, and then nothing reacts', () => {
+  it('history back and Escape go back one page; on the last page the app quits, and then nothing reacts', async () => {
     const { router, address, back, key, frame } = setUp()
     router.navigateTo('/pages/site/about')
     router.navigateTo('/pages/site/login')
@@ -101,7 +96,7 @@ describe('back key from the browser', () => {
     expect(address()).toBe('/pages/site/about')
     key('Escape')
     expect(routes(router)).toEqual(['/pages/nelvar/index'])
-    frame()
+    await frame()
     expect(address()).toBe('/pages/nelvar/index')
     key('Enter')
     back()
@@ -111,17 +106,17 @@ describe('back key from the browser', () => {
     expect(routes(router)).toEqual(['/pages/nelvar/index'])
   })
 
-  it('bound while the document loads, the guard entry is pushed at the load event; back works from then on', () => {
+  it('bound while the document loads, the guard entry is pushed at the load event; back works from then on', async () => {
     const { router, entries, address, back, loaded, frame } = setUp('/pages/nelvar/index', true)
     // Nothing touches the history before the first frame.
     expect(entries).toEqual(['/launch'])
     loaded()
     expect(entries).toEqual(['/pages/nelvar/index', '/pages/nelvar/index'])
     loaded()
-    frame()
+    await frame()
     expect(entries).toHaveLength(2)
     router.navigateTo('/pages/site/about')
-    frame()
+    await frame()
     expect(address()).toBe('/pages/site/about')
     back()
     expect(routes(router)).toEqual(['/pages/nelvar/index'])

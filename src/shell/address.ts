@@ -1,7 +1,7 @@
 // Keeps the browser address on the top page and turns the browser's back
 // (history) and the Escape key into the phone's back key.
 import type { PageStack } from './router'
-import type { Query } from './types'
+import type { Query, System } from './types'
 import { hideSecrets } from './secrets'
 
 export function addressOf(route: string, query: Query): string {
@@ -21,7 +21,7 @@ export function launchFromAddress(loc: { pathname: string, search: string }): { 
 /** What the back key closes before it reaches the page: an open sheet or modal. */
 export interface Dismissable { dismiss(): boolean }
 
-export function bindAddress(router: PageStack, win: Window = window, notices?: Dismissable): void {
+export function bindAddress(router: PageStack, system: Pick<System, 'afterPaint'>, win: Window = window, notices?: Dismissable): void {
   const backKey = () => {
     if (!notices?.dismiss()) router.backKey()
   }
@@ -36,9 +36,9 @@ export function bindAddress(router: PageStack, win: Window = window, notices?: D
   const syncSoon = () => {
     if (queued) return
     queued = true
-    win.requestAnimationFrame(() => win.setTimeout(() => {
+    system.afterPaint().then(() => {
       if (queued) sync()
-    }, 0))
+    }, () => {})
   }
   // One guard entry above the current one: the browser's back lands on the
   // current entry, we take it as the back key and arm the guard again.

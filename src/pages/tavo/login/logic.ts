@@ -27,56 +27,12 @@ export function isGoodPassword(text: unknown): boolean {
   return true
 }
 
+import { isRecord } from '@/api/reply'
+
 export const PASSWORD_REMARK = ['密码长度8-16位，须包含数字、字母、符', '号至少2种或以上元素'] as const
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
-export interface Reply {
-  /** Body `code` is 200 (number or text). */
-  ok: boolean
-  code: unknown
-  data: unknown
-  /** The server's text (`message`, else `msg`), '' when none. */
-  message: string
-}
-
-/** Reads a resolved client response `{ statusCode, data: { code, message|msg, data } }`. */
-export function readReply(res: unknown): Reply {
-  const body = isRecord(res) ? res.data : undefined
-  if (!isRecord(body)) return { ok: false, code: undefined, data: undefined, message: '' }
-  const text = typeof body.message === 'string' && body.message
-    ? body.message
-    : typeof body.msg === 'string' ? body.msg : ''
-  return { ok: body.code === 200 || body.code === '200', code: body.code, data: body.data, message: text }
-}
-
-/**
- * What a page shows for a refused reply: the server's text, else the page's own.
- * A body `code` 401 gets '' because the client already runs the expired-sign-in path.
- */
-export function refusalText(reply: Reply, fallback: string): string {
-  if (reply.code === 401) return ''
-  return reply.message || fallback
-}
-
-/** The server's text inside a rejected call (the whole response), '' otherwise. */
-export function rejectionText(err: unknown): string {
-  if (!isRecord(err)) return ''
-  return readReply(err).message
-}
-
-/**
- * The server's text when a kit read (`getMember`) was refused: the kit rejects
- * with the reply body. Client failures (whole responses, errors) give '': the
- * client has told the user.
- */
-export function kitRefusalText(err: unknown): string {
-  if (!isRecord(err) || err instanceof Error || !('code' in err)) return ''
-  if (err.code === 200 || err.code === '200' || err.code === 401) return ''
-  return readReply({ data: err }).message
-}
+export { isRecord, kitRefusalText, readReply, refusalText, rejectionText } from '@/api/reply'
+export type { Reply } from '@/api/reply'
 
 export interface SignIn { token: string, member: Record<string, unknown> }
 

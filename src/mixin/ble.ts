@@ -3,11 +3,11 @@
 // operations routed by device type, and the handlers of both plugins'
 // callbacks (`TK1_…` for the first plugin, `TK2_…` for the second). Each load
 // of such a page sets both plugins up again, so the newest page gets the events.
-import type { FirstWatchPlugin, SecondWatchPlugin, WatchCallback } from '@/plugins/watch/types'
+import type { FirstWatchPlugin, ScannedDevice, SecondWatchPlugin, WatchCallback } from '@/plugins/watch/types'
 import type { DeviceType } from './deviceType'
 import type { Rec } from './payload'
 import { defineComponent } from 'vue'
-import { mapActions, mapGetters, mapMutations } from 'vuex'
+import { mapStoreActions, mapStoreGetters, mapStoreMutations } from '@/store'
 import {
   FIRST_PLUGIN_IOS_CALLBACKS,
   FIRST_PLUGIN_OBJECT_CALLBACKS,
@@ -130,7 +130,7 @@ export default defineComponent({
     }
   },
   computed: {
-    ...mapGetters(['IsReady', 'IsScan', 'BlueDevices', 'HealthData', 'ActivityData', 'WorkOutData', 'DeviceData', 'MessageAuthorList', 'LocationCity']),
+    ...mapStoreGetters(['IsReady', 'IsScan', 'BlueDevices', 'HealthData', 'ActivityData', 'WorkOutData', 'DeviceData', 'MessageAuthorList', 'LocationCity']),
   },
   onLoad() {
     // The driver's load step runs before the page's own: pages read deviceName in theirs.
@@ -143,7 +143,7 @@ export default defineComponent({
     this.setDiviceNameTag(storedText('lastDeviceName'))
   },
   methods: {
-    ...mapMutations([
+    ...mapStoreMutations([
       'setBoundState',
       'setAvailableState',
       'setScanState',
@@ -164,7 +164,7 @@ export default defineComponent({
       'setLocationCity',
       'addLog',
     ]),
-    ...mapActions([
+    ...mapStoreActions([
       'heartBeatUpdate',
       'bloodPressureUpdate',
       'bloodOxygenUpdate',
@@ -307,7 +307,8 @@ export default defineComponent({
       if (!p) return
       const d = p.value
       if (!isRecord(d) || typeof d.name !== 'string' || typeof d.address !== 'string') return dropped(handler, 'not a device', d)
-      this.setBlueDevices(d)
+      // Name and address are what the store keys and filters the list by.
+      this.setBlueDevices(d as unknown as ScannedDevice)
     },
     TK1_onBluetoothDisabled(e: unknown): void {
       const p = payloadOf('TK1_onBluetoothDisabled', e)

@@ -1,8 +1,11 @@
 // The store root: every module file under modules/ is registered up front,
 // under its file name, none namespaced.
 import type { Module, Store } from 'vuex'
-import type { Actions, Getters, Mutations } from './types'
+import type { Actions, Getters, Mutations, PayloadArgs, RootState } from './types'
 import { createStore } from 'vuex'
+
+export type { Actions, Getters, Mutations, PayloadArgs, RootState } from './types'
+export { mapStoreActions, mapStoreGetters, mapStoreMutations } from './helpers'
 
 const files = import.meta.glob<{ default: Module<unknown, unknown> }>(['./modules/*.ts', '!./modules/*.test.ts'], { eager: true })
 
@@ -15,10 +18,21 @@ export function buildModules(): Record<string, Module<unknown, unknown>> {
   return modules
 }
 
-export type AppStore = Store<any>
+/**
+ * The store as components see it (`this.$store`): state by module, getters by
+ * their declared names and types, commit and dispatch by declared name with
+ * one payload of the declared type.
+ */
+export interface TypedStore extends Omit<Store<RootState>, 'getters' | 'commit' | 'dispatch'> {
+  readonly getters: Readonly<Getters>
+  commit: <K extends keyof Mutations>(name: K, ...payload: PayloadArgs<Mutations[K]>) => void
+  dispatch: <K extends keyof Actions>(name: K, ...payload: PayloadArgs<Actions[K]>) => Promise<unknown>
+}
+
+export type AppStore = TypedStore
 
 export function createAppStore(): AppStore {
-  return createStore({ modules: buildModules(), strict: false })
+  return createStore({ modules: buildModules(), strict: false }) as unknown as AppStore
 }
 
 let current: AppStore | undefined
@@ -32,16 +46,20 @@ export const store = {
     if (!current) throw new Error('store not created')
     return current
   },
-  commit<K extends keyof Mutations>(name: K, ...payload: Mutations[K] extends undefined ? [] : [Mutations[K]]): void {
-    store.raw.commit(name as string, payload[0])
+  commit<K extends keyof Mutations>(name: K, ...payload: PayloadArgs<Mutations[K]>): void {
+    store.raw.commit(name, ...payload)
   },
-  dispatch<K extends keyof Actions>(name: K, ...payload: Actions[K] extends undefined ? [] : [Actions[K]]): Promise<unknown> {
-    return store.raw.dispatch(name as string, payload[0])
+  dispatch<K extends keyof Actions>(name: K, ...payload: PayloadArgs<Actions[K]>): Promise<unknown> {
+    return store.raw.dispatch(name, ...payload)
   },
   getter<K extends keyof Getters>(name: K): Getters[K] {
-    return store.raw.getters[name as string]
+    return store.raw.getters[name]
+  },
+  /** A module's state, typed by its declared name. */
+  moduleState<K extends keyof RootState>(module: K): RootState[K] {
+    return store.raw.state[module]
   },
   state<T = any>(module: string): T {
-    return (store.raw.state as Record<string, T>)[module] as T
+    return (store.raw.state as unknown as Record<string, T>)[module] as T
   },
 }

@@ -13,7 +13,7 @@ afterEach(() => {
 describe('store root', () => {
   it('registers every module up front, none namespaced', async () => {
     t = await bootApp()
-    const state = store.raw.state as Record<string, unknown>
+    const state = store.raw.state as unknown as Record<string, unknown>
     expect(Object.keys(state)).toEqual(expect.arrayContaining(['user', 'log', 'health']))
     expect(store.raw.getters.Logs).toBeDefined()
   })

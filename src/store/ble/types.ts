@@ -27,6 +27,14 @@ export type StressRecordIn = Stamped<WatchStressRecord>
 export type GlucoseRecordIn = Stamped<WatchGlucoseRecord>
 export type WorkoutRecordIn = WatchWorkoutRecord
 
+/**
+ * One record as a plugin delivered it (the driver adds `createTime`); the
+ * store reads the fields of the forms above where they are present and
+ * ignores a record it cannot read.
+ */
+export type DeliveredRecord = Record<string, unknown>
+export type DeliveredRecords = readonly DeliveredRecord[]
+
 export interface HeartRateReading {
   heartRate: unknown
   createTime: unknown

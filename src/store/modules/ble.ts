@@ -2,27 +2,20 @@
 // each kind (thinned, checked for repeats, uploaded to the watch server) and
 // the watch settings as the watch last reported them.
 import type { ActionContext, Module } from 'vuex'
-import type { DndPeriod, ScannedDevice, SedentaryPeriod, StepSummary, WatchAlarm, WatchDeviceInfo } from '@/plugins/watch/types'
+import type { ScannedDevice, StepSummary, WatchDeviceInfo } from '@/plugins/watch/types'
 import type {
   ActivityReading,
-  ActivityRecordIn,
   AlarmEntry,
   BloodOxygenReading,
-  BloodOxygenRecordIn,
   BloodPressureReading,
-  BloodPressureRecordIn,
+  DeliveredRecord,
+  DeliveredRecords,
   DndData,
-  GlucoseRecordIn,
   HeartRateReading,
-  HeartRateRecordIn,
   LocationCity,
   MotionLog,
   SedentaryReminderPeriod,
-  SleepRecordIn,
   SleepStages,
-  StressRecordIn,
-  TemperatureRecordIn,
-  WorkoutRecordIn,
 } from '../ble/types'
 import type { Rec } from '../ble/readings'
 import { Debouncer } from '../ble/debouncer'
@@ -66,13 +59,13 @@ export interface BleState {
   stepsTwo: number
   calorieTwo: number
   messageAuthorList: unknown[]
-  timeSystem: unknown
+  timeSystem: string
   quickView: unknown
   updatePercent: unknown
   dndData: DndData
   alarmList: AlarmEntry[]
   metric: string
-  displayTime: unknown
+  displayTime: string
   sedentaryReminderStatus: unknown
   sedentaryReminderPeriod: SedentaryReminderPeriod
   diviceNameTag: unknown
@@ -90,22 +83,23 @@ export interface HealthDataView {
 }
 
 declare module '../types' {
+  interface RootState { ble: BleState }
   interface Mutations {
     setBoundState: boolean
     setAvailableState: boolean
     setScanState: boolean
     setBlueDevices: ScannedDevice
     cleanBlueDevices: undefined
-    setHeartBeat: HeartRateRecordIn[]
-    setBloodPressure: BloodPressureRecordIn[]
-    setBloodOxygen: BloodOxygenRecordIn[]
-    setActivityData: ActivityRecordIn[]
-    setTemperature: TemperatureRecordIn[]
-    setBloodGlucose: GlucoseRecordIn[]
-    setPressure: StressRecordIn[]
-    setSleep: SleepRecordIn[]
-    setWorkOutData: WorkoutRecordIn[]
-    setDeviceData: WatchDeviceInfo
+    setHeartBeat: DeliveredRecords
+    setBloodPressure: DeliveredRecords
+    setBloodOxygen: DeliveredRecords
+    setActivityData: DeliveredRecords
+    setTemperature: DeliveredRecords
+    setBloodGlucose: DeliveredRecords
+    setPressure: DeliveredRecords
+    setSleep: DeliveredRecords
+    setWorkOutData: DeliveredRecords
+    setDeviceData: DeliveredRecord
     setStepsTwo: { steps: number, calories: number }
     setMessageAuthorList: boolean[]
     setTimeSystem: string
@@ -113,25 +107,28 @@ declare module '../types' {
     setUpdatePercent: number
     setDisplayTime: string
     setSedentaryReminderStatus: unknown
-    setSedentaryReminderPeriod: SedentaryPeriod
+    /** SedentaryPeriod as the watch delivered it; the store reads what it can. */
+    setSedentaryReminderPeriod: unknown
     setMetric: unknown
-    setDndData: DndPeriod
-    setAlarmList: WatchAlarm[]
+    /** DndPeriod as the watch delivered it; the store reads what it can. */
+    setDndData: unknown
+    /** WatchAlarm[] as the watch delivered it; the store reads what it can. */
+    setAlarmList: unknown
     setOldBleAdr: string
     setDiviceNameTag: string
     setLocationCity: LocationCity
   }
   interface Actions {
-    heartBeatUpdate: HeartRateRecordIn[]
-    bloodPressureUpdate: BloodPressureRecordIn[]
-    bloodOxygenUpdate: BloodOxygenRecordIn[]
-    activityDataUpdate: ActivityRecordIn[]
-    sleepUpdate: SleepRecordIn[]
-    workOutDataUpdate: WorkoutRecordIn[]
-    temperatureUpdate: TemperatureRecordIn[]
-    bloodGlucoseUpdate: GlucoseRecordIn[]
-    pressureUpdate: StressRecordIn[]
-    deviceDataUpdate: WatchDeviceInfo
+    heartBeatUpdate: DeliveredRecords
+    bloodPressureUpdate: DeliveredRecords
+    bloodOxygenUpdate: DeliveredRecords
+    activityDataUpdate: DeliveredRecords
+    sleepUpdate: DeliveredRecords
+    workOutDataUpdate: DeliveredRecords
+    temperatureUpdate: DeliveredRecords
+    bloodGlucoseUpdate: DeliveredRecords
+    pressureUpdate: DeliveredRecords
+    deviceDataUpdate: DeliveredRecord
     bloodOxygenUpdateTwo: number
     activityDataUpdateTwo: string | StepSummary
     activityDataUpdateUpLoadTwo: undefined
@@ -148,8 +145,8 @@ declare module '../types' {
     DndData: DndData
     AlarmList: AlarmEntry[]
     Metric: string
-    DisplayTime: unknown
-    TimeSystem: unknown
+    DisplayTime: string
+    TimeSystem: string
     QuickView: unknown
     SedentaryReminderStatus: unknown
     SedentaryReminderPeriod: SedentaryReminderPeriod
@@ -349,10 +346,10 @@ const ble: Module<BleState, unknown> = {
     setMessageAuthorList(s, list: unknown) {
       if (Array.isArray(list)) s.messageAuthorList = list.slice()
     },
-    setTimeSystem(s, v: unknown) { s.timeSystem = v },
+    setTimeSystem(s, v: string) { s.timeSystem = v },
     setnQuickView(s, v: unknown) { s.quickView = v },
     setUpdatePercent(s, v: unknown) { s.updatePercent = v },
-    setDisplayTime(s, v: unknown) { s.displayTime = v },
+    setDisplayTime(s, v: string) { s.displayTime = v },
     setSedentaryReminderStatus(s, v: unknown) { s.sedentaryReminderStatus = v },
     setSedentaryReminderPeriod(s, p: unknown) {
       if (isRecord(p)) s.sedentaryReminderPeriod = sedentaryOf(p)

@@ -14,6 +14,7 @@ export interface HealthState {
 }
 
 declare module '../types' {
+  interface RootState { health: HealthState }
   interface Mutations {
     setHeartRateData: unknown[]
     setBloodSaO2Data: unknown[]

@@ -5,6 +5,7 @@ import { getCache } from '../../common/kit'
 export interface LogState { logs: unknown[] }
 
 declare module '../types' {
+  interface RootState { log: LogState }
   interface Mutations { addLog: unknown, cleanLog: undefined }
   interface Getters { Logs: unknown }
 }

@@ -12,6 +12,7 @@ export interface UserState {
 }
 
 declare module '../types' {
+  interface RootState { user: UserState }
   interface Mutations { login: unknown[], info: Member, logout: undefined }
   interface Getters { UserId: Member['id'] | undefined }
 }

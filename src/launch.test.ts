@@ -94,6 +94,22 @@ describe('navigation globals', () => {
     expect(t.routes()).toEqual(['/pages/nelvar/index'])
   })
 
+  it.each([
+    ['pages/site/about', { id: '1' }],
+    ['pages/tavo/device/pages/weather', {}],
+    ['pages/tavo/mine/feedback', {}],
+  ])('the back key on %s opened alone by its address brings the home screen, whose own rule then holds', async (path, query) => {
+    t = await bootApp({ launch: { path, query } })
+    await t.back()
+    await t.ready()
+    expect(t.routes()).toEqual(['/pages/nelvar/index'])
+    expect(t.router.status.quitted).toBe(false)
+    expect(t.find('.app-quit')).toBeNull()
+    await t.back()
+    expect(t.router.status.quitted).toBe(false)
+    expect(t.toasts()).toContain('再按一次退出应用')
+  })
+
   it('goPage refuses a route outside the table and the current page stays', async () => {
     t = await bootApp()
     t.app.config.globalProperties.goPage('/pages/nowhere')

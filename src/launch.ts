@@ -2,9 +2,9 @@
 import type { App } from 'vue'
 import type { Query } from './shell/types'
 import { getCache, setCache } from './common/kit'
-import { ENTRY_ROUTE } from './pages'
 import { shell } from './shell'
 import { isSecretKey } from './shell/secrets'
+import { customBarHeight } from './shell/system'
 
 export interface LaunchOptions {
   /** Route of the page table without its leading "/". */
@@ -31,17 +31,13 @@ export function launchUrl(opts: LaunchOptions): string {
   return `/${opts.path}?${pairs.join('&')}`
 }
 
-export function customBarHeight(statusBar: number, platform: string): number {
-  return statusBar + (platform === 'android' ? 50 : 45)
-}
 
 export function goPage(url: string): void {
   shell.router.navigateTo(url)
 }
 
 export function navigateBack(): void {
-  if (shell.router.stack().length > 1) shell.router.navigateBack(1)
-  else shell.router.redirectTo(ENTRY_ROUTE)
+  shell.router.backOrHome()
 }
 
 export function runLaunch(app: App, opts: LaunchOptions): void {

@@ -6,16 +6,19 @@ import { deferredWatchPlugins } from './plugins/deferred'
 import { bindAddress, launchFromAddress } from './shell/address'
 import { BrowserDevice, BrowserLocation, SheetPayment } from './shell/native'
 import { NoticeCenter } from './shell/notices'
+import { exposeBenchProbe } from './shell/perf'
 import { PageStack } from './shell/router'
 import { BrowserStorage } from './shell/storage'
 import { BrowserSystem } from './shell/system'
 import { FetchTransport } from './shell/transport'
 import { clientWidgets } from './api/install'
+import { pageTable } from './pages'
 import 'vant/lib/index.css'
 import './static/app.css'
 
 const notices = new NoticeCenter()
-const router = new PageStack()
+const router = new PageStack(pageTable)
+exposeBenchProbe(router)
 const shell: Shell = {
   storage: new BrowserStorage(),
   transport: new FetchTransport(),

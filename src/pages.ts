@@ -2,25 +2,17 @@
 // A route's page is the .vue file at the same path under src/; routes whose page
 // is not written yet open the placeholder page.
 import type { Component } from 'vue'
+import type { PageTable, RouteOptions } from './shell/types'
 import { markRaw } from 'vue'
 
-export type IndicatorStyle = 'light' | 'dark'
+export type { IndicatorStyle } from './shell/types'
 
-export interface RouteRecord {
-  path: string
-  /** Only the entry route leaves the app on back. */
-  quitOnBack?: boolean
-  pullDown?: boolean
-  indicatorStyle?: IndicatorStyle
-  noBounce?: boolean
-  noShellTitleBar?: boolean
-  title?: string
+export interface RouteRecord extends RouteOptions {
   package: 'main' | 'reservation' | 'shop' | 'member'
 }
 
-export const APP_DISPLAY_NAME = '岚禾运动'
-export const SHELL_BAR = { background: '#87963C', text: 'white', title: '岚禾' } as const
-export const NETWORK_TIMEOUT = 60000
+/** Still read here by code that has not moved to the configuration yet. */
+export { NETWORK_TIMEOUT } from './config/app'
 export const ENTRY_ROUTE = '/pages/nelvar/index'
 
 const groups: Array<[prefix: string, pkg: RouteRecord['package'], names: string]> = [
@@ -36,7 +28,7 @@ const groups: Array<[prefix: string, pkg: RouteRecord['package'], names: string]
 ]
 
 // Pull-down refresh: route suffix lists per indicator style ('-' = style unset).
-const pullDown: Array<[prefix: string, style: IndicatorStyle | undefined, names: string]> = [
+const pullDown: Array<[prefix: string, style: RouteOptions['indicatorStyle'], names: string]> = [
   ['/pages/nelvar/', 'light', 'index index1 vip-rule classification szcy wyry rycs rycg wryd cpf my-cpf cpf-goods point mine vip client my-wholesale'],
   ['/pages/nelvar/', undefined, 'ble-link'],
   ['/pages/tavo/', 'light', 'device/index details/heartDetails details/sleepDetails details/bloodDetails details/pressureDetails'],
@@ -86,9 +78,9 @@ export function findRoute(path: string): RouteRecord | undefined {
 // Page components: the .vue file whose path under src/ is the route. Each page is a
 // lazy chunk, but the entry page ships in the start-up bundle (start-up hands it
 // over): the first frame needs it, and fetching it apart cost the cold start a
-// round of module loads.
-const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './shop/pages/**/*.vue', './member/pages/**/*.vue', './reservation/pages/**/*.vue', '!./**/components/**', '!./pages/nelvar/index.vue'])
-
+// round of module loads. The map from route to page file is a chunk of its own,
+// fetched with the first other page, so the start-up bundle does not grow with
+// every page written.
 const loaded = new Map<string, Component>()
 
 /** Hands over a page that ships in the start-up bundle: opening it loads nothing. */
@@ -105,9 +97,18 @@ export function loadedPage(path: string): Component | undefined {
 export async function loadPage(path: string): Promise<Component | undefined> {
   const hit = loaded.get(path)
   if (hit) return hit
-  const load = files[`.${path}.vue`]
+  const { pageFile } = await import('./pageFiles')
+  const load = pageFile(path)
   if (!load) return undefined
   const c = markRaw((await load()).default)
   loaded.set(path, c)
   return c
+}
+
+/** The page table as the router takes it. */
+export const pageTable: PageTable = {
+  home: ENTRY_ROUTE,
+  find: findRoute,
+  loaded: loadedPage,
+  load: loadPage,
 }

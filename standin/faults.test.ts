@@ -12,6 +12,7 @@ import { PageStack } from '../src/shell/router'
 import { MemoryStorage } from '../src/shell/storage'
 import { FetchTransport } from '../src/shell/transport'
 import { startStandins } from './server'
+import { pageTable } from '../src/pages'
 
 let s: Standins
 beforeAll(async () => {
@@ -105,7 +106,7 @@ describe('ordered faults through the real clients', () => {
   let watch: Http
   beforeAll(() => {
     notices = new NoticeCenter()
-    const shell = { storage: new MemoryStorage(), transport: new FetchTransport(), notices, router: new PageStack() }
+    const shell = { storage: new MemoryStorage(), transport: new FetchTransport(), notices, router: new PageStack(pageTable) }
     installShell(shell as unknown as Parameters<typeof installShell>[0])
     main = new MainClient({ ...BaseConfig, baseUrl: s.mainOrigin })
     watch = new NFRHttp({ ...NFRConfig, baseUrl: s.watchBase })

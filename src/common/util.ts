@@ -1,7 +1,7 @@
 // Stateless helpers shared by several pages: local-time conversions, the
 // watch's weather code, query pairs of a URL and the reimbursement picture upload.
 import { settings } from '../config/settings'
-import { NETWORK_TIMEOUT } from '../pages'
+import { NETWORK_TIMEOUT } from '../config/app'
 import { shell } from '../shell'
 
 const pad2 = (n: number): string => (n < 10 ? '0' : '') + n

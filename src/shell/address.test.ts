@@ -3,6 +3,7 @@ import { FakeSystem } from '../../tests/support/app'
 import { bindAddress, launchFromAddress } from './address'
 import { NoticeCenter } from './notices'
 import { PageStack } from './router'
+import { pageTable } from '@/pages'
 
 // A browser window reduced to what the binding uses: history entries, the
 // address of the current one, popstate and keydown.
@@ -48,7 +49,7 @@ function fakeWindow() {
 }
 
 function setUp(url = '/pages/nelvar/index', loading = false) {
-  const router = new PageStack()
+  const router = new PageStack(pageTable)
   router.reLaunch(url)
   const w = fakeWindow()
   if (loading) w.loading()

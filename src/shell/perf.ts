@@ -4,8 +4,8 @@
 //   - open the app with `?bench=1` in its address, or
 //   - build with the env variable VITE_BENCH set (`VITE_BENCH=1 npx vite build`).
 // When on, every page attach records `performance.mark('page-ready:<route>')` and
-// `window.__lanheBench` offers the router's navigateTo / navigateBack.
-import { shell } from '.'
+// `window.__lanheBench` offers the router's navigateTo / navigateBack (start-up
+// hands the router over with exposeBenchProbe).
 
 export interface BenchProbe {
   navigateTo(url: string): boolean
@@ -36,9 +36,11 @@ export function markPageReady(route: string): void {
   if (on) performance.mark(`page-ready:${route}`)
 }
 
-if (on) {
+/** Lets the bench drive this router, when the run asks for it. */
+export function exposeBenchProbe(router: BenchProbe): void {
+  if (!on) return
   window.__lanheBench = {
-    navigateTo: url => shell.router.navigateTo(url),
-    navigateBack: delta => shell.router.navigateBack(delta),
+    navigateTo: url => router.navigateTo(url),
+    navigateBack: delta => router.navigateBack(delta),
   }
 }

@@ -1,10 +1,11 @@
 import type { PageEvent, PageHandle } from './router'
 import { describe, expect, it, vi } from 'vitest'
 import { PageStack, parseUrl } from './router'
+import { pageTable } from '@/pages'
 
 // A stack whose pages "mount" at once and log every event they get.
 function harness() {
-  const s = new PageStack()
+  const s = new PageStack(pageTable)
   const log: string[] = []
   const state = new Map<number, { count: number }>()
   const mountTop = () => {
@@ -92,6 +93,29 @@ describe('page stack', () => {
     // Once the app has quit the back key reaches no page.
     s.backKey()
     expect(log.filter(l => l.endsWith('onBackPress'))).toEqual(['about:onBackPress', 'about:onBackPress', 'index:onBackPress'])
+  })
+
+  it('back key on a lone page that does not quit on back: the entry page replaces it', () => {
+    const { s, log, go, keep, mountTop } = harness()
+    go(() => s.reLaunch('/pages/site/about?id=3'))
+    const lone = s.top()!.id
+    log.length = 0
+    s.backKey()
+    mountTop()
+    expect(s.stack().map(e => e.route)).toEqual(['/pages/nelvar/index'])
+    expect(s.top()!.id).not.toBe(lone)
+    expect(s.status.quitted).toBe(false)
+    expect(log).toEqual(['about:onBackPress', 'about:onUnload', 'index:onLoad{}', 'index:onShow', 'index:onReady'])
+    // A lone page that keeps the key stays; the entry page, alone, quits.
+    go(() => s.redirectTo('/pages/site/login'))
+    keep.add('/pages/site/login')
+    s.backKey()
+    expect(s.stack().map(e => e.route)).toEqual(['/pages/site/login'])
+    keep.clear()
+    s.backKey()
+    mountTop()
+    s.backKey()
+    expect(s.status.quitted).toBe(true)
   })
 
   it('pull-down fires only on routes that turn it on', () => {

@@ -1,8 +1,7 @@
 // Page stack: the phone's page router. Pure logic; the Vue host renders the
 // entries and attaches each mounted page so that its page events can be fired.
-import type { PageEntry, Query, Router } from './types'
+import type { PageEntry, PageTable, Query, Router } from './types'
 import { reactive } from 'vue'
-import { findRoute } from '../pages'
 import { markPageReady } from './perf'
 
 export const PAGE_EVENTS = [
@@ -63,6 +62,9 @@ export class PageStack implements Router {
     this.firstAttached = resolve
   })
 
+  /** The app's routes and pages, handed over by start-up. */
+  constructor(readonly pages: PageTable) {}
+
   /** Called after every change of the stack. */
   subscribe(fn: () => void): void {
     this.watchers.push(fn)
@@ -106,7 +108,7 @@ export class PageStack implements Router {
 
   private push(url: string): StackEntry | undefined {
     const { route, query } = parseUrl(url)
-    if (!findRoute(route)) {
+    if (!this.pages.find(route)) {
       console.warn(`route refused: ${route}`)
       return undefined
     }
@@ -129,7 +131,7 @@ export class PageStack implements Router {
 
   private accepts(url: string): boolean {
     const { route } = parseUrl(url)
-    if (findRoute(route)) return true
+    if (this.pages.find(route)) return true
     // The route alone: a query may hold secrets.
     console.warn(`route refused: ${route}`)
     return false
@@ -174,19 +176,30 @@ export class PageStack implements Router {
     return true
   }
 
-  /** The phone's back key. */
+  /** Back one page; a lone page is replaced by the entry page. */
+  backOrHome(): void {
+    if (this.entries.length > 1) this.navigateBack(1)
+    else this.redirectTo(this.pages.home)
+  }
+
+  /**
+   * The phone's back key. A page may keep it (its handler answers true). Otherwise it
+   * goes back like the pages' own back control; only a route that quits on back
+   * leaves the app from a lone page, so a page opened by its address does not end
+   * the app.
+   */
   backKey(): void {
     const top = this.top()
     if (!top || this.status.quitted) return
     const kept = this.fire(top, 'onBackPress', { from: 'backbutton' }).some(r => r === true)
     if (kept) return
-    if (this.entries.length > 1) this.navigateBack(1)
-    else this.quit()
+    if (this.entries.length === 1 && this.pages.find(top.route)?.quitOnBack) this.quit()
+    else this.backOrHome()
   }
 
   pullDown(): void {
     const top = this.top()
-    if (!top || !findRoute(top.route)?.pullDown) return
+    if (!top || !this.pages.find(top.route)?.pullDown) return
     top.refreshing = true
     this.fire(top, 'onPullDownRefresh')
   }

@@ -3,18 +3,27 @@ import { settings } from '../config/settings'
 
 const IDLE_LIMIT_MS = 200
 
+/** Height of the app's own top bar: the status bar plus the bar itself, taller on Android. */
+export function customBarHeight(statusBar: number, platform: string): number {
+  return statusBar + (platform === 'android' ? 50 : 45)
+}
+
 /** In the browser the platform name and the status-bar height are settings. */
 export class BrowserSystem implements System {
   getSystemInfo(): Promise<SystemInfo> {
     return new Promise((resolve) => {
-      setTimeout(() => resolve({
-        windowHeight: window.innerHeight,
-        windowWidth: window.innerWidth,
-        statusBarHeight: settings.statusBarHeight,
-        platform: settings.platform,
-        userAgent: navigator.userAgent,
-      }), 0)
+      setTimeout(() => resolve(this.infoNow()), 0)
     })
+  }
+
+  infoNow(): SystemInfo {
+    return {
+      windowHeight: window.innerHeight,
+      windowWidth: window.innerWidth,
+      statusBarHeight: settings.statusBarHeight,
+      platform: settings.platform,
+      userAgent: navigator.userAgent,
+    }
   }
 
   userAgent(): string | undefined {

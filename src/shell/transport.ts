@@ -1,5 +1,5 @@
 import type { DownloadRequest, RequestTask, Transport, TransportFailure, TransportRequest, TransportResponse, UploadRequest } from './types'
-import { NETWORK_TIMEOUT } from '../pages'
+import { NETWORK_TIMEOUT } from '../config/app'
 
 /** Flat form encoding; nested values go as JSON text. */
 export function formEncode(data: unknown): string {

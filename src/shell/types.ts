@@ -1,5 +1,6 @@
 // The platform layer: everything a phone would give natively reaches the app
 // through these interfaces. Each has a browser implementation and a test fake.
+import type { Component } from 'vue'
 
 export type Query = Record<string, string>
 
@@ -107,6 +108,11 @@ export interface System {
   userAgent(): string | undefined
   /** Resolves once the frame in the making is on screen and the page is idle: for work that can wait. */
   afterPaint(): Promise<void>
+  /**
+   * What getSystemInfo will answer, where the platform knows it without waiting
+   * (undefined otherwise). Only for drawing: the page globals still wait for the answer.
+   */
+  infoNow?(): SystemInfo | undefined
 }
 
 // ---- native services without a phone ---------------------------------------
@@ -149,6 +155,35 @@ export interface PageEntry {
   route: string
   /** Query as the page received it, secrets included (kept in memory only). */
   query: Query
+}
+
+// ---- the page table, as the router sees it ------------------------------------
+export type IndicatorStyle = 'light' | 'dark'
+
+/** Window options of one route. */
+export interface RouteOptions {
+  path: string
+  /** Only the entry route leaves the app on back. */
+  quitOnBack?: boolean
+  pullDown?: boolean
+  indicatorStyle?: IndicatorStyle
+  noBounce?: boolean
+  noShellTitleBar?: boolean
+  title?: string
+}
+
+/**
+ * What the router is given when it is created: the app's routes and their pages.
+ * The platform layer knows no route of its own.
+ */
+export interface PageTable {
+  /** The entry page: the page a lone page is replaced by on the way back. */
+  home: string
+  find(route: string): RouteOptions | undefined
+  /** The page component of a route once loaded (undefined before). */
+  loaded(route: string): Component | undefined
+  /** Loads a route's page component; undefined when the route has no page yet. */
+  load(route: string): Promise<Component | undefined>
 }
 
 export interface Router {

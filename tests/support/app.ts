@@ -9,7 +9,7 @@ import { nextTick } from 'vue'
 import { createLanheApp, launch } from '@/boot'
 import { clientWidgets } from '@/api/install'
 import { preloadKit } from '@/kit'
-import { loadPage } from '@/pages'
+import { loadPage, pageTable } from '@/pages'
 import { installShell } from '@/shell'
 import { NoticeCenter } from '@/shell/notices'
 import { parseUrl, PageStack } from '@/shell/router'
@@ -36,6 +36,13 @@ export class FakeSystem implements System {
 
   answer(): void {
     for (const go of this.waiting.splice(0)) go()
+  }
+
+  /** Whether the platform knows its metrics without waiting (the browser does). */
+  knowsNow = false
+
+  infoNow(): SystemInfo | undefined {
+    return this.knowsNow && !this.fails ? { ...this.info } : undefined
   }
 
   /** With holdPaint, work waiting for the frame waits for paint(); otherwise it goes on at once. */
@@ -199,7 +206,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   const device = new FakeDevice()
   const location = new FakeLocation()
   const payment = new FakePayment()
-  const router = new PageStack()
+  const router = new PageStack(pageTable)
   const plugins = opts.plugins ?? { first: inertPlugin(), second: inertPlugin() }
   const shell: Shell = { storage, transport, notices, system, location, payment, device, router }
 

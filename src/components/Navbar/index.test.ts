@@ -7,10 +7,11 @@ import { installShell } from '@/shell'
 import { PageStack } from '@/shell/router'
 import Navbar from './index.vue'
 import { TABS } from './tabs'
+import { pageTable } from '@/pages'
 
 let router: PageStack
 beforeEach(() => {
-  router = new PageStack()
+  router = new PageStack(pageTable)
   installShell({ router } as unknown as Shell)
 })
 

@@ -6,11 +6,12 @@ import { installShell } from '@/shell'
 import { PageStack } from '@/shell/router'
 import { bootApp, FakeSystem } from '../../../tests/support/app'
 import CuCustom from './index.vue'
+import { pageTable } from '@/pages'
 
 let router: PageStack
 let system: FakeSystem
 beforeEach(() => {
-  router = new PageStack()
+  router = new PageStack(pageTable)
   system = new FakeSystem()
   installShell({ router, system } as unknown as Shell)
   router.reLaunch('/pages/nelvar/index')
@@ -59,6 +60,22 @@ describe('top bar sizing', () => {
     expect(sizes(w).outer).toBe('45px')
     system.answer()
     await vi.waitFor(() => expect(sizes(w)).toEqual({ outer: '74px', bar: '74px', pad: '24px', title: '24px' }))
+  })
+
+  it.each([
+    [24, 'android', '74px', '24px'],
+    [44, 'ios', '89px', '44px'],
+  ])('before the system answers, a platform that knows its metrics draws the first frame at the final size (%i, %s)', async (statusBar, platform, height, top) => {
+    system.auto = false
+    system.knowsNow = true
+    system.info = { ...system.info, statusBarHeight: statusBar, platform }
+    const w = bar({ isBack: true }, {})
+    const final = { outer: height, bar: height, pad: top, title: top }
+    expect(sizes(w)).toEqual(final)
+    system.answer()
+    await Promise.resolve()
+    await w.vm.$nextTick()
+    expect(sizes(w)).toEqual(final)
   })
 
   it('keeps a fallback size when the system never answers', async () => {
@@ -119,5 +136,30 @@ describe('top bar look and slots', () => {
     const w = bar({ isBack: true }, metrics(24, 74), { content: '<span>设置</span>', right: '<a class="r">保存</a>' })
     expect(w.find('.content').text()).toBe('设置')
     expect(w.find('.right .r').text()).toBe('保存')
+  })
+})
+
+describe('pages\' back area', () => {
+  let t: Awaited<ReturnType<typeof bootApp>> | undefined
+  afterEach(() => {
+    t?.unmount()
+    t = undefined
+  })
+
+  const routes = [
+    'pages/site/about', 'pages/site/register', 'pages/site/article_detail?id=1', 'pages/tavo/login/upPassWord',
+    'pages/tavo/mine/feedback', 'pages/nelvar/ble-link', 'pages/tavo/device/pages/weather', 'pages/tavo/device/pages/alarmClock',
+    'member/pages/password',
+  ]
+  it.each(routes)('%s: "首页" alone when opened by its address, the bare back icon on top of another page', async (url) => {
+    const [path, q] = url.split('?')
+    const query = Object.fromEntries(new URLSearchParams(q ?? ''))
+    t = await bootApp({ launch: { path: path!, query }, storage: { token: 'tk', member: { id: 7, mobile: '13800000000' } } })
+    expect(t.routes()).toEqual([`/${path}`])
+    expect(t.find('.cu-custom .action')?.textContent?.trim()).toBe('首页')
+    await t.open(`/${url}`)
+    const action = t.find('.cu-custom .action')!
+    expect(action.querySelector('.cu-back')).not.toBeNull()
+    expect(action.textContent?.trim()).toBe('')
   })
 })

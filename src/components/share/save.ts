@@ -1,5 +1,5 @@
 // Download a remote picture and put it in the phone's album.
-import { NETWORK_TIMEOUT } from '@/pages'
+import { NETWORK_TIMEOUT } from '@/config/app'
 import { shell } from '@/shell'
 
 /**

@@ -1,4 +1,6 @@
 // In-memory demo data of both servers; every run of the stand-ins starts fresh.
+import type { CommerceData, MemberAccount } from './main/commerce/model'
+import { seedCommerce } from './main/commerce/seed'
 
 export interface DemoMember {
   id: number
@@ -14,6 +16,8 @@ export interface DemoMember {
   height: number
   weight: number
   is_set_pwd: boolean
+  /** Balances; the demo member's are the shop data's (db.commerce.accounts). */
+  account?: MemberAccount
   [more: string]: unknown
 }
 
@@ -23,6 +27,8 @@ export interface Db {
   tokens: Map<string, number>
   /** What the watch server received, by path. */
   received: Array<{ path: string, body: unknown, at: number }>
+  /** The demo shop: goods, merchants, orders, group buys, balances, ledgers (standin/main/commerce). */
+  commerce: CommerceData
   /** Anything a feature keeps (per feature namespace). */
   bag: Record<string, any>
 }
@@ -45,6 +51,10 @@ export function demoMember(): DemoMember {
   }
 }
 
-export function createDb(): Db {
-  return { members: [demoMember()], tokens: new Map(), received: [], bag: {} }
+export function createDb(now?: number): Db {
+  const commerce = seedCommerce(now)
+  const member = demoMember()
+  // One record of the balances: what a route changes shows in the member record too.
+  member.account = commerce.accounts[member.id]
+  return { members: [member], tokens: new Map(), received: [], commerce, bag: {} }
 }

@@ -2,6 +2,7 @@ import type { Shell } from '@/shell'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
+import { pageTable } from '@/pages'
 import { installShell } from '@/shell'
 import { pageHandle } from '@/shell/events'
 import { PageStack } from '@/shell/router'
@@ -13,7 +14,7 @@ enableAutoUnmount(afterEach)
 let router: PageStack
 const scrolled: unknown[] = []
 beforeEach(() => {
-  router = new PageStack()
+  router = new PageStack(pageTable)
   scrolled.length = 0
   installShell({ router, device: { pageScrollTo: (o: unknown) => scrolled.push(o) } } as unknown as Shell)
 })

@@ -5,6 +5,7 @@ import type { LazyCatalogue } from './table'
 import type { TransportFailure, TransportResponse } from '../shell/types'
 import { setBackUrl, showError } from '../common/kit'
 import { settings } from '../config/settings'
+import { isRecord } from '../shell/guards'
 import { catalogue } from './table'
 import { shell } from '../shell'
 
@@ -63,10 +64,6 @@ const EXPIRED_DELAY_MS = 800
 const QUIET_WATCH_REFUSAL = 'userId参数类型错误'
 
 const noTrailingSlash = (url: string) => url.replace(/\/+$/, '')
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The stored access token as text ('' when none is stored). */
 export function storedToken(): string {

@@ -10,6 +10,7 @@ import { registerClients } from './clients'
 import { BaseConfig, NFRConfig, storedToken } from './config'
 import { LazyCatalogue } from './table'
 import { shell } from '../shell'
+import { isRecord } from '../shell/guards'
 
 export type { ClientConfig, ClientResponse, Interceptor, RequestOptions, ResolvedEntry } from './config'
 
@@ -31,10 +32,6 @@ const defaultOptions: RequestOptions = {
 
 // The most recently sent request of any client: `abort` reaches only this one.
 let lastTask: RequestTask | undefined
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** Lays `over` on `base` field by field; a field left undefined keeps the base's. */
 function layOver(base: RequestOptions, over: RequestOptions): RequestOptions {

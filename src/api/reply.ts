@@ -5,12 +5,11 @@
 // - a body without `code`, a non-JSON body: unreadable, the page shows its own
 //   failure text and no server reason;
 // - a failed exchange (rejected promise) is left to the client's notice.
+// Pages that hold a busy flag around a call use `callServer` (./call.ts).
+import { isRecord } from '../shell/guards'
 
-export type Rec = Record<string, unknown>
-
-export function isRecord(v: unknown): v is Rec {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
+export { isRecord } from '../shell/guards'
+export type { Rec } from '../shell/guards'
 
 export interface Reply {
   /** Body `code` is 200 (number or text). */
@@ -23,10 +22,11 @@ export interface Reply {
   message: string
 }
 
+const UNREADABLE: Reply = Object.freeze({ ok: false, readable: false, code: undefined, data: undefined, message: '' })
+
 /** Reads a body `{ code, message|msg, data }`. */
 export function readBody(body: unknown): Reply {
-  if (!isRecord(body) || !('code' in body))
-    return { ok: false, readable: false, code: undefined, data: undefined, message: '' }
+  if (!isRecord(body) || !('code' in body)) return { ...UNREADABLE }
   const text = typeof body.message === 'string' && body.message
     ? body.message
     : typeof body.msg === 'string' ? body.msg : ''
@@ -38,15 +38,30 @@ export function readReply(res: unknown): Reply {
   return readBody(isRecord(res) ? res.data : undefined)
 }
 
+/** A success whose data the page cannot use counts as unreadable. */
+export function unreadable(): Reply {
+  return { ...UNREADABLE }
+}
+
+/** Body `code` 401: the client runs the expired-sign-in path, so pages add nothing. */
+export function isExpired(reply: Reply): boolean {
+  return reply.code === 401 || reply.code === '401'
+}
+
 /**
  * What a page shows for a reply that is not a success: the server's text, else
  * the page's own. An unreadable reply has no server reason. A body `code` 401
  * gets '' because the client already runs the expired-sign-in path.
  */
 export function refusalText(reply: Reply, fallback: string): string {
-  if (reply.code === 401 || reply.code === '401') return ''
+  if (isExpired(reply)) return ''
   if (!reply.readable) return fallback
   return reply.message || fallback
+}
+
+/** The server's own reason for a refusal, '' when it gave none (unreadable, 401, no text). */
+export function serverRefusal(reply: Reply): string {
+  return refusalText(reply, '')
 }
 
 /** The server's text inside a rejected call (the whole response), '' otherwise. */
@@ -56,13 +71,27 @@ export function rejectionText(err: unknown): string {
 }
 
 /**
- * The server's text when a kit read (`getMember`) was refused: the kit rejects
- * with the reply body. Client failures (whole responses, errors) give '': the
- * client has told the user.
+ * What a kit read (`getMember`, `getConfig`) rejects with when its reply was
+ * resolved but unreadable: no `code`, a non-JSON body, or data of the wrong
+ * shape. The client said nothing about it, so the page must.
  */
-export function kitRefusalText(err: unknown): string {
+export class UnreadableReply extends Error {
+  constructor(readonly body: unknown) {
+    super('unreadable reply')
+    this.name = 'UnreadableReply'
+  }
+}
+
+/**
+ * What a page shows when a kit read failed. The kit rejects with the reply
+ * body on a refusal (its `message`, else `fallback`) and with `UnreadableReply`
+ * when the reply could not be read (`fallback`). Client failures (whole
+ * responses, errors) and expired sign-ins give '': the client has told the user.
+ */
+export function kitRefusalText(err: unknown, fallback = ''): string {
+  if (err instanceof UnreadableReply) return fallback
   if (!isRecord(err) || err instanceof Error || !('code' in err)) return ''
   const r = readBody(err)
-  if (r.ok || r.code === 401 || r.code === '401') return ''
-  return r.message
+  if (r.ok || isExpired(r)) return ''
+  return r.message || fallback
 }

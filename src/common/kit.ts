@@ -1,7 +1,9 @@
 // The page-utility kit, on every page as `$common`.
 import type { Member, SiteConfig } from './types'
 import { mainApi } from '../api/clients'
+import { readReply, UnreadableReply } from '../api/reply'
 import { shell } from '../shell'
+import { isRecord } from '../shell/guards'
 import { hideSecrets } from '../shell/secrets'
 
 const CACHE_KEY = 'app_data'
@@ -88,26 +90,42 @@ export function timeFormat(time: unknown, format = 'YYYY-MM-DD h:m:s'): string {
     .replace('s', pad(d.getSeconds()))
 }
 
-function replyData<T>(res: { data?: { code?: unknown, data?: unknown, message?: unknown } }): T {
-  const body = res?.data
-  if (!body || body.code !== 200) throw body ?? res
-  return body.data as T
+/**
+ * The data of a resolved reply. A refusal rejects with its body (pages show
+ * its `message`); an unreadable reply with `UnreadableReply`.
+ */
+function replyData<T>(res: unknown): T {
+  const reply = readReply(res)
+  if (!reply.readable) throw new UnreadableReply(isRecord(res) ? res.data : res)
+  if (!reply.ok) throw (res as { data: unknown }).data
+  return reply.data as T
 }
 
-/** The signed-in member, fetched once and then held under "member". */
+/** Data that must be a record: anything else is unreadable, never a record of defaults. */
+function recordData<T>(res: unknown): T {
+  const data = replyData<unknown>(res)
+  if (!isRecord(data)) throw new UnreadableReply(isRecord(res) ? res.data : res)
+  return data as T
+}
+
+/**
+ * The signed-in member, fetched once and then held under "member". Rejects
+ * when the member could not be had (see `kitRefusalText` for what to show):
+ * an editor must never offer defaults in place of the member's data.
+ */
 export async function getMember(): Promise<Member> {
   const held = getCache<Member>('member')
-  if (held) return held
-  const member = replyData<Member>(await mainApi().get('member'))
-  if (member && typeof member === 'object') setCache('member', member)
+  if (isRecord(held)) return held
+  const member = recordData<Member>(await mainApi().get('member'))
+  setCache('member', member)
   return member
 }
 
 export async function getConfig(): Promise<SiteConfig> {
   const held = getCache<SiteConfig>('site_config')
-  if (held) return held
-  const cfg = replyData<SiteConfig>(await mainApi().get('config'))
-  if (cfg && typeof cfg === 'object') setCache('site_config', cfg, 300)
+  if (isRecord(held)) return held
+  const cfg = recordData<SiteConfig>(await mainApi().get('config'))
+  setCache('site_config', cfg, 300)
   return cfg
 }
 

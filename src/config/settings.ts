@@ -20,6 +20,8 @@ const defaults = {
   weatherKey: env.VITE_WEATHER_KEY || 'standin-weather-key',
   identityOrigin: env.VITE_IDENTITY_ORIGIN || `${mainOrigin}/identity`,
   serviceWidgetKey: env.VITE_SERVICE_WIDGET_KEY || 'standin-service-key',
+  /** Customer-service telephone of the settings page. */
+  servicePhone: env.VITE_SERVICE_PHONE || '400-800-8000',
   /** Platform name the browser build reports: "android" or "ios". */
   platform: env.VITE_PLATFORM || 'android',
   statusBarHeight: num(env.VITE_STATUS_BAR, 24),

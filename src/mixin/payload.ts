@@ -1,6 +1,7 @@
 // How the watch plugins' callback payloads are read. A plugin may hand over a
 // payload as JSON text or as a value already parsed, depending on platform and
 // callback; the handlers see one form.
+import { isRecord } from '@/shell/guards'
 
 export type Rec = Record<string, unknown>
 
@@ -9,9 +10,7 @@ export const EMPTY_PAYLOAD = '抛弃空数据'
 
 export type Parsed = { ok: true, value: unknown } | { ok: false }
 
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+export { isRecord }
 
 /** The payload of a callback event; a missing event or one without `data` gives undefined. */
 export function eventData(event: unknown): unknown {

@@ -1,4 +1,5 @@
 // Download a remote picture and put it in the phone's album.
+import { readReply, serverRefusal } from '@/api/reply'
 import { NETWORK_TIMEOUT } from '@/config/app'
 import { shell } from '@/shell'
 
@@ -35,18 +36,16 @@ export function savePicture(url: string): Promise<'saved' | 'failed' | 'skipped'
 
 /** `data` of a reply with `code` 200 when it is a non-empty text, else undefined. */
 export function replyText(res: unknown): string | undefined {
-  const body = (res as { data?: { code?: unknown, data?: unknown } } | undefined)?.data
-  if (!body || typeof body !== 'object' || Number(body.code) !== 200) return undefined
-  return typeof body.data === 'string' && body.data ? body.data : undefined
+  const reply = readReply(res)
+  return reply.ok && typeof reply.data === 'string' && reply.data ? reply.data : undefined
 }
 
 /**
  * The server's text of a refusal, when it gave one. A done reply is no refusal
- * (its text would read as success), and an expired sign-in is the client's to tell.
+ * (its text would read as success), an unreadable one gives no reason, and an
+ * expired sign-in is the client's to tell.
  */
 export function refusalText(res: unknown): string {
-  const body = (res as { data?: { code?: unknown, message?: unknown, msg?: unknown } } | undefined)?.data
-  if (!body || typeof body !== 'object' || Number(body.code) === 200 || Number(body.code) === 401) return ''
-  const text = [body.message, body.msg].find(v => typeof v === 'string' && v)
-  return typeof text === 'string' ? text : ''
+  const reply = readReply(res)
+  return reply.ok ? '' : serverRefusal(reply)
 }

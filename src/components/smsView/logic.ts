@@ -1,5 +1,5 @@
 // The send-code button's rules, apart from its view.
-import { isPhone } from '@/pages/tavo/login/logic'
+import { isPhone } from '@/common/phone'
 
 export const SMS_COUNTDOWN = 60
 /** Purpose word sent when the page gives none (the registration page). */

@@ -1,5 +1,6 @@
 // When the home screen opens the update dialog, and how the dialog reads the
 // version record. Kept free of Vue so the home screen and tests can use it.
+import { isRecord, readBody, readReply } from '@/api/reply'
 
 /** The newest app version as the watch server reports it (`get_lastest_app_version`). */
 export interface AppVersionInfo {
@@ -22,10 +23,6 @@ export interface AppVersionInfo {
 /** Build number of this app, compared with the server's `versionNumber`. */
 export const APP_BUILD = 36
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** A whole build number, or undefined when the value is not one ("37", 37; not "37a", 37.5, ""). */
 export function readBuildNumber(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined
@@ -44,9 +41,8 @@ export function readBuildNumber(v: unknown): number | undefined {
  */
 export function updateToShow(res: unknown, build = APP_BUILD): AppVersionInfo | null {
   if (!isRecord(res)) return null
-  const reply = 'code' in res ? res : res.data
-  if (!isRecord(reply)) return null
-  if (reply.code !== 200 && reply.code !== '200') return null
+  const reply = 'code' in res ? readBody(res) : readReply(res)
+  if (!reply.ok) return null
   const version = reply.data
   if (!isRecord(version)) return null
   const n = readBuildNumber(version.versionNumber)

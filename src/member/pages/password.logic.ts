@@ -1,4 +1,10 @@
 // Checks shared by the two member password pages (old-password change, pay password).
+import type { Reply } from '@/api/reply'
+
+/** "修改失败:" with the server's reason; "修改失败" alone when the reply gave none or was unreadable. */
+export function failureText(reply: Reply): string {
+  return reply.readable && reply.message ? `修改失败:${reply.message}` : '修改失败'
+}
 
 /** '' when the pair may be sent; else the notice. Only blank and unequal are refused. */
 export function newPasswordProblem(newPassword: string, rePassword: string): string {

@@ -2,7 +2,7 @@ import type { TestApp } from '../../../tests/support/app'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp } from '../../../tests/support/app'
 import { store } from '@/store'
-import { SERVICE_PHONE } from './setting.logic'
+import { settings } from '@/config/settings'
 
 const ROUTE = '/member/pages/setting'
 const BIND = '/api/v4/nelvar/get-bind'
@@ -67,7 +67,8 @@ describe('settings page entries', () => {
     expect(t!.text()).not.toContain('客服电话')
     t!.unmount()
     await boot({ query: { customer_service_phone: '123' } })
-    expect(t!.find('.st-phone')!.textContent).toContain(SERVICE_PHONE)
+    expect(settings.servicePhone).toBe('400-800-8000')
+    expect(t!.find('.st-phone')!.textContent).toContain('400-800-8000')
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // Article and single-page records of the article service, read defensively,
 // and the load step the three article-type pages share.
 import '@/common/sanitize'
+import { isRecord, readReply, serverRefusal } from '@/api/reply'
 import { common } from '@/common/kit'
 import { shell } from '@/shell'
 
@@ -15,10 +16,8 @@ export interface ShownArticle {
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 function replyRecord(res: unknown): Record<string, unknown> | undefined {
-  const body = (res as { data?: { code?: unknown, data?: unknown } } | undefined)?.data
-  if (!body || typeof body !== 'object' || Number(body.code) !== 200) return undefined
-  const d = body.data
-  return d && typeof d === 'object' && !Array.isArray(d) ? d as Record<string, unknown> : undefined
+  const reply = readReply(res)
+  return reply.ok && isRecord(reply.data) ? reply.data : undefined
 }
 
 /**
@@ -37,9 +36,8 @@ export function shownRecord(res: unknown): ShownArticle | undefined {
 
 /** The server's text of a refusal, if it gave one. */
 export function refusalText(res: unknown): string {
-  const body = (res as { data?: { code?: unknown, message?: unknown, msg?: unknown } } | undefined)?.data
-  if (!body || typeof body !== 'object' || Number(body.code) === 200 || Number(body.code) === 401) return ''
-  return text(body.message) || text(body.msg)
+  const reply = readReply(res)
+  return reply.ok ? '' : serverRefusal(reply)
 }
 
 /**

@@ -1,5 +1,12 @@
 // Sign-in page rules beyond wiring.
-export { backTarget, isPhone, passwordSignIn } from '../tavo/login/logic'
+
+export const HOME = '/pages/nelvar/index'
+
+/** Where the password sign-in returns: the kept page unless it names a sign-in page. */
+export function backTarget(backurl: unknown): string {
+  if (typeof backurl !== 'string' || !backurl || backurl.includes('login')) return HOME
+  return backurl
+}
 
 export const PASSWORD_FORM = 0
 export const CODE_FORM = 1

@@ -12,13 +12,12 @@ import type {
   SleepSegment,
   SleepStages,
 } from './types'
+import { isRecord } from '@/shell/guards'
 import { isUnset, readingTime, timeNumber, toNumber } from './time'
 
 export type Rec = Record<string, unknown>
 
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+export { isRecord }
 
 /** A delivery the store can use: a non-empty list of records. */
 export function isRecordList(v: unknown): v is Rec[] {

@@ -1,4 +1,5 @@
 // Reading the authorisation list defensively.
+import { readReply } from '@/api/reply'
 
 export interface AuthEntry {
   id: string
@@ -11,9 +12,9 @@ const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'num
 
 /** Entries of an `auth_list` reply with `code` 200, or undefined when it is none. */
 export function authEntries(res: unknown): AuthEntry[] | undefined {
-  const body = (res as { data?: { code?: unknown, data?: unknown } } | undefined)?.data
-  if (!body || typeof body !== 'object' || Number(body.code) !== 200) return undefined
-  const list = Array.isArray(body.data) ? body.data : []
+  const reply = readReply(res)
+  if (!reply.ok) return undefined
+  const list = Array.isArray(reply.data) ? reply.data : []
   return list.flatMap((row: unknown) => {
     if (!row || typeof row !== 'object') return []
     const r = row as Record<string, unknown>

@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { shell } from '@/shell'
 import CodePanel from './components/CodePanel.vue'
-import { maskPhone } from './logic'
+import { maskPhone } from '@/common/phone'
 
 export const CODE_LENGTH = 6
 export const COUNTDOWN_FROM = 60

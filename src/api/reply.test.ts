@@ -10,6 +10,7 @@ describe('reply rule', () => {
     ['a refusal with message', { code: 422, message: '验证码错误' }, { ok: false, readable: true, message: '验证码错误' }],
     ['a refusal with msg', { code: 500, msg: '失败' }, { ok: false, readable: true, message: '失败' }],
     ['a body without code', { message: 'ok', data: {} }, { ok: false, readable: false, message: '' }],
+    ['a body with code null', { code: null, message: 'ok' }, { ok: false, readable: false, message: '' }],
     ['a non-JSON body', '<html>', { ok: false, readable: false, message: '' }],
     ['an array body', [{ code: 200 }], { ok: false, readable: false }],
     ['no response', undefined, { ok: false, readable: false }],

@@ -14,7 +14,7 @@ export type { Rec } from '../shell/guards'
 export interface Reply {
   /** Body `code` is 200 (number or text). */
   ok: boolean
-  /** The body is an object that carries a `code`. */
+  /** The body is an object that carries a `code` (not null). */
   readable: boolean
   code: unknown
   data: unknown
@@ -26,7 +26,7 @@ const UNREADABLE: Reply = Object.freeze({ ok: false, readable: false, code: unde
 
 /** Reads a body `{ code, message|msg, data }`. */
 export function readBody(body: unknown): Reply {
-  if (!isRecord(body) || !('code' in body)) return { ...UNREADABLE }
+  if (!isRecord(body) || body.code === undefined || body.code === null) return { ...UNREADABLE }
   const text = typeof body.message === 'string' && body.message
     ? body.message
     : typeof body.msg === 'string' ? body.msg : ''
@@ -90,7 +90,7 @@ export class UnreadableReply extends Error {
  */
 export function kitRefusalText(err: unknown, fallback = ''): string {
   if (err instanceof UnreadableReply) return fallback
-  if (!isRecord(err) || err instanceof Error || !('code' in err)) return ''
+  if (!isRecord(err) || err instanceof Error || err.code === undefined || err.code === null) return ''
   const r = readBody(err)
   if (r.ok || isExpired(r)) return ''
   return r.message || fallback

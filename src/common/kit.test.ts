@@ -78,3 +78,42 @@ describe('rich text before the sanitiser has loaded', () => {
     kit.registerSanitizer(sanitizeHtml)
   })
 })
+
+describe('the member read', () => {
+  const MEMBER_PATH = '/api/v1/member/member'
+  const MEMBER = { id: 7, nickname: '岚' }
+
+  it('fetches the member once and holds it under "member"', async () => {
+    t = await bootApp({ storage: { token: 'tok' }, before: a => a.transport.ok(MEMBER_PATH, { code: 200, message: 'ok', data: MEMBER }) })
+    const { getMember } = await import('./kit')
+    expect(await getMember()).toEqual(MEMBER)
+    expect(await getMember()).toEqual(MEMBER)
+    expect(t.transport.find(MEMBER_PATH)).toHaveLength(1)
+    expect(getCache('member')).toEqual(MEMBER)
+  })
+
+  it.each([
+    ['a non-JSON 200', '<html>busy</html>'],
+    ['code 200 without data', { code: 200, message: 'ok' }],
+    ['code 200 with null', { code: 200, message: 'ok', data: null }],
+    ['code 200 with a list', { code: 200, message: 'ok', data: [MEMBER] }],
+    ['code 200 with a text', { code: 200, message: 'ok', data: '7' }],
+    ['a body without code', { message: 'ok', data: MEMBER }],
+  ])('%s is unreadable: it rejects, holds nothing, and the page gets its own text', async (_c, body) => {
+    t = await bootApp({ storage: { token: 'tok' }, before: a => a.transport.ok(MEMBER_PATH, body) })
+    const { getMember } = await import('./kit')
+    const { kitRefusalText, UnreadableReply } = await import('../api/reply')
+    const err = await getMember().then(() => undefined, e => e)
+    expect(err).toBeInstanceOf(UnreadableReply)
+    expect(kitRefusalText(err, '获取失败')).toBe('获取失败')
+    expect(getCache('member')).toBe('')
+  })
+
+  it('a refusal rejects with the body, whose text the page shows', async () => {
+    t = await bootApp({ storage: { token: 'tok' }, before: a => a.transport.ok(MEMBER_PATH, { code: 422, message: '会员不存在' }) })
+    const { getMember } = await import('./kit')
+    const { kitRefusalText } = await import('../api/reply')
+    const err = await getMember().then(() => undefined, e => e)
+    expect(kitRefusalText(err, '获取失败')).toBe('会员不存在')
+  })
+})

@@ -67,6 +67,10 @@ describe('member edit page', () => {
     await t!.flush()
     expect(t!.toasts()).toEqual(['昵称不能为空'])
     expect(getCache('member')).toMatchObject({ id: 4 })
+    t!.transport.ok(SAVE, { message: 'ok' })
+    await t!.click('保存')
+    await t!.flush()
+    expect(t!.toasts()).toEqual(['昵称不能为空', '保存失败'])
     expect((t!.find('.me-realname') as HTMLInputElement).value).toBe('李岚')
     expect(t!.text()).toContain('保存')
   })
@@ -74,6 +78,11 @@ describe('member edit page', () => {
   it.each([
     ['refused', { statusCode: 200, data: { code: 422, message: '会员不存在', data: null } }, ['会员不存在']],
     ['failed', { statusCode: 500, data: '' }, ['网络开小差了 ']],
+    ['non-JSON', { statusCode: 200, data: '<html>busy</html>' }, ['个人信息获取失败，请稍后重试']],
+    ['code 200 without data', { statusCode: 200, data: { code: 200, message: 'ok' } }, ['个人信息获取失败，请稍后重试']],
+    ['code 200 with a list', { statusCode: 200, data: { code: 200, message: 'ok', data: [MEMBER] } }, ['个人信息获取失败，请稍后重试']],
+    ['code 200 with a text', { statusCode: 200, data: { code: 200, message: 'ok', data: 'member' } }, ['个人信息获取失败，请稍后重试']],
+    ['without code', { statusCode: 200, data: { message: 'ok', data: MEMBER } }, ['个人信息获取失败，请稍后重试']],
   ])('a %s member read shows only the top bar and says so once', async (_name, answer, notices) => {
     t = await bootApp({ launch: { path: ROUTE.slice(1) }, storage: { token: 'tok' }, before: a => a.transport.once('/api/v1/member/member', answer) })
     await t.flush()

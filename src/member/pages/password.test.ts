@@ -41,6 +41,23 @@ describe('password change with the old password', () => {
     expect(sent()[0]!.data).toEqual({ password: '', new_password: ' ab ', re_password: ' ab ' })
   })
 
+  it.each([
+    ['a body without code', { code: undefined, message: 'ok' }, ['修改失败']],
+    ['a non-JSON body', '<html>ok</html>', ['修改失败']],
+    ['a refusal without text', { code: 422, message: '' }, ['修改失败']],
+    ['an expired sign-in', { code: 401, message: 'expired' }, ['权限已经过期，请重新登录']],
+  ])('%s shows %j, no server reason', async (_c, body, notices) => {
+    await boot('?is_pwd=1')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    t!.transport.once('/member/member/reset-pw', { statusCode: 200, data: body })
+    await fill('old', 'abcd1234', 'abcd1234')
+    await t!.click('确认修改')
+    vi.advanceTimersByTime(800)
+    await t!.flush()
+    expect(t!.toasts()).toEqual(notices)
+    expect((t!.find('.mp-new') as HTMLInputElement).value).toBe('abcd1234')
+  })
+
   it('"修改成功" goes back one page; a refusal shows "修改失败:" and the server text and keeps the form', async () => {
     await boot('?is_pwd=1')
     t!.transport.once('/member/member/reset-pw', { statusCode: 200, data: { code: 422, message: '原密码错误', data: null } })

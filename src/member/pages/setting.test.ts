@@ -1,6 +1,7 @@
 import type { TestApp } from '../../../tests/support/app'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp } from '../../../tests/support/app'
+import { isRecord } from '@/api/reply'
 import { store } from '@/store'
 import { settings } from '@/config/settings'
 
@@ -30,7 +31,8 @@ async function boot(opts: { query?: Record<string, string>, bind?: unknown, stor
     storage: { ...SIGNED_IN, ...opts.storage },
     before: (app) => {
       if (opts.bind === 'fail') app.transport.on(BIND, { statusCode: 500, data: '' })
-      else if (opts.bind === 'refused') app.transport.ok(BIND, { code: 422, message: '绑定信息获取失败', data: { nickname: '微信岚', use_vantrel: 0 } })
+      else if (isRecord(opts.bind) && 'answer' in opts.bind) app.transport.on(BIND, opts.bind.answer as object)
+      else if (opts.bind === 'refused') app.transport.ok(BIND, { code: 422, message: '账号状态异常', data: { nickname: '微信岚', use_vantrel: 0 } })
       else app.transport.ok(BIND, done(opts.bind ?? { nickname: '', use_vantrel: 1 }))
     },
   })
@@ -52,9 +54,13 @@ describe('settings page entries', () => {
     ['use_vantrel "", WeChat bound', { nickname: '微信岚', use_vantrel: '' }, true, true],
     ['a failed getBind', 'fail', false, false],
     ['a refused getBind', 'refused', false, false],
+    ['a getBind answered with non-JSON', { answer: { statusCode: 200, data: '<html>' } }, false, false],
+    ['a getBind without code', { answer: { statusCode: 200, data: { message: 'ok', data: { nickname: '微信岚', use_vantrel: 0 } } } }, false, false],
+    ['a getBind without data', { answer: { statusCode: 200, data: { code: 200, message: 'ok' } } }, false, false],
+    ['a getBind with a list', { answer: { statusCode: 200, data: { code: 200, message: 'ok', data: [] } } }, false, false],
   ])('%s: profile %s, unbind %s', async (_c, bind, profile, unbind) => {
     await boot({ bind })
-    expect(t!.toasts()).toEqual(bind === 'refused' ? ['绑定信息获取失败'] : bind === 'fail' ? ['网络开小差了 '] : [])
+    expect(t!.toasts()).toEqual(bind === 'refused' ? ['账号状态异常'] : bind === 'fail' ? ['网络开小差了 '] : isRecord(bind) && 'answer' in bind ? ['绑定信息获取失败'] : [])
     expect(t!.text().includes('设置个人信息')).toBe(profile)
     expect(t!.text().includes('一键解绑微信')).toBe(unbind)
     if (unbind) expect(t!.find('.st-unbind')!.textContent).toContain('微信岚')
@@ -69,6 +75,17 @@ describe('settings page entries', () => {
     await boot({ query: { customer_service_phone: '123' } })
     expect(settings.servicePhone).toBe('400-800-8000')
     expect(t!.find('.st-phone')!.textContent).toContain('400-800-8000')
+    t!.unmount()
+    // The number is a setting of the build, not of the page.
+    const kept = settings.servicePhone
+    settings.servicePhone = '0571-88886666'
+    try {
+      await boot({ query: { customer_service_phone: '123' } })
+      expect(t!.find('.st-phone')!.textContent).toContain('0571-88886666')
+    }
+    finally {
+      settings.servicePhone = kept
+    }
   })
 
   it.each([

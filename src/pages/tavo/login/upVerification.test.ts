@@ -73,7 +73,7 @@ describe('new login password and its code check', () => {
     expect(t.toasts()).toEqual(['今日发送次数已用完', '验证码获取成功'])
   })
 
-  it('a refused change clears the code only and shows the overlay', async () => {
+  it('a refused change clears the code only and shows the overlay, with no toast over it', async () => {
     t = await bootApp({
       platform: 'ios',
       launch: { path: 'pages/tavo/login/upVerification', query: { newPassWord: 'abcd1234', mobile: '13800138000' } },
@@ -82,7 +82,9 @@ describe('new login password and its code check', () => {
     await t.input('.u-code-native', '000000')
     await t.click('提交验证码')
     expect(t.page()).toMatchObject({ code: '', disabled: true, pop: true, password: 'abcd1234' })
-    expect(t.toasts()).toContain('验证码错误')
+    expect(t.toasts()).toEqual(['验证码获取成功'])
+    expect(t.find('.code-pop img')).not.toBeNull()
+    expect(t.find('.code-pop')!.textContent).toContain('验证码输入错误,请重新输入')
     expect(t.routes()).toEqual(['/pages/tavo/login/upVerification'])
   })
 })

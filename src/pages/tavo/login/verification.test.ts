@@ -124,7 +124,8 @@ describe('code page', () => {
   it.each([
     ['a failed', { statusCode: 500, data: '' }, ['网络开小差了 ']],
     ['a refused', refused('手机号格式错误'), ['手机号格式错误']],
-    ['an unreadable', done(null), ['请求失败，请稍后重试']],
+    ['an unreadable (no code)', { statusCode: 200, data: { message: 'ok', data: 0 } }, ['请求失败，请稍后重试']],
+    ['a non-JSON', { statusCode: 200, data: '<html>' }, ['请求失败，请稍后重试']],
   ])('%s account check can be retried through "重新发送"', async (_name, answer, notices) => {
     await boot('13900139000', a => a.transport.ok('/member/is-register', done(0).data).once('/member/is-register', answer))
     expect(t!.toasts()).toEqual(notices)
@@ -135,9 +136,29 @@ describe('code page', () => {
   })
 
   it.each([
-    ['a wrong code', refused('验证码错误'), ['验证码错误']],
+    ['null', null],
+    ['an empty text', ''],
+    ['missing', undefined],
+  ])('an account check answered with no data (%s) asks for a code without the pop-up', async (_name, data) => {
+    await boot('13900139000', a => a.transport.ok('/member/is-register', data === undefined ? { code: 200, message: 'ok' } : done(data).data).ok('/site/sms-code', done().data))
+    expect(t!.page().popupShow).toBe(false)
+    expect(sms()).toHaveLength(1)
+    expect(t!.toasts()).toEqual([])
+  })
+
+  it('the invitation pop-up has no heading of its own', async () => {
+    await boot('13900139000', a => a.transport.ok('/member/is-register', done(0).data))
+    expect(t!.page().popupShow).toBe(true)
+    expect(t!.find('.invite-box')!.textContent!.replace(/\s+/g, '')).toBe('确定取消')
+    expect(t!.find('.invite-input')!.getAttribute('placeholder')).toBe('请输入邀请码')
+  })
+
+  it.each([
+    ['a wrong code', refused('验证码错误'), []],
     ['a reply without member', done({ member: { access_token: 'x' } }), []],
-  ])('%s clears the code, stores nothing and shows the overlay for 2 s', async (_name, answer, notices) => {
+    ['a reply without code', { statusCode: 200, data: { message: 'ok' } }, []],
+    ['a failed call', { statusCode: 500, data: '' }, ['网络开小差了 ']],
+  ])('%s clears the code, stores nothing and shows the overlay with its picture for 2 s, no page toast over it', async (_name, answer, notices) => {
     await boot('13800138000', a => a.transport.ok('/member/is-register', done(1).data).ok('/site/sms-code', done().data).on('/login/code-login', answer))
     fakeClock()
     await typeCode('654321')
@@ -145,6 +166,7 @@ describe('code page', () => {
     expect(t!.toasts()).toEqual(notices)
     expect(t!.page()).toMatchObject({ code: '', disabled: true, pop: true })
     expect(t!.text()).toContain('验证码输入错误,请重新输入')
+    expect(t!.find('.code-pop img')!.getAttribute('src')).toBeTruthy()
     expect(t!.storage.get('token')).toBe('')
     vi.advanceTimersByTime(2000)
     await t!.flush()

@@ -1,6 +1,7 @@
 import type { TestApp } from '../../../../tests/support/app'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp } from '../../../../tests/support/app'
+import { getCache } from '@/common/kit'
 import { store } from '@/store'
 import { buildBody, heightOptions, weightOptions } from './index.logic'
 
@@ -163,6 +164,36 @@ describe('personal data, edit mode', () => {
     await t!.flush()
     expect(t!.toasts()).toEqual(['会员不存在'])
     expect([t!.page().nickname, t!.page().gender]).toEqual(['', ''])
+  })
+
+  it.each([
+    ['non-JSON', { statusCode: 200, data: '<html>busy</html>' }, ['个人资料获取失败，请稍后重试']],
+    ['code 200 without data', { statusCode: 200, data: { code: 200, message: 'ok' } }, ['个人资料获取失败，请稍后重试']],
+    ['code 200 with a list', { statusCode: 200, data: done([member]) }, ['个人资料获取失败，请稍后重试']],
+    ['code 200 with a number', { statusCode: 200, data: done(3) }, ['个人资料获取失败，请稍后重试']],
+    ['without code', { statusCode: 200, data: { message: 'ok', data: member } }, ['个人资料获取失败，请稍后重试']],
+    ['failed', { statusCode: 500, data: '' }, ['网络开小差了 ']],
+  ])('a %s member read says so and never saves the defaults over the member', async (_c, answer, notices) => {
+    await boot({ information: '1' }, { member: { id: 3, birthday: '1988-08-08' } })
+    t!.transport.release('/api/v1/member/member', answer)
+    await t!.flush()
+    expect(t!.toasts()).toEqual(notices)
+    await t!.input('.pd-nickname', '老岚')
+    await chooseGender(0)
+    await t!.click('.pd-confirm')
+    await t!.flush()
+    expect(t!.transport.find(SAVE)).toHaveLength(0)
+    expect(t!.toasts()).toEqual([...notices, '个人资料获取失败，请稍后重试'])
+    expect(getCache('member')).toBe('')
+  })
+
+  it('a save answered without code shows the page\'s failure text, not its message', async () => {
+    await bootEdit()
+    t!.transport.ok(SAVE, { message: 'ok' })
+    await t!.click('.pd-confirm')
+    await t!.flush()
+    expect(t!.toasts()).toEqual(['提交失败'])
+    expect(t!.routes()).toEqual([ROUTE])
   })
 
   it('a failed upload saves nothing and says so', async () => {

@@ -1,4 +1,5 @@
 // Paging of the notice list (articles of category 1).
+import { readReply } from '@/api/reply'
 
 export interface NoticeRow {
   id: string
@@ -20,9 +21,9 @@ const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'num
 
 /** The rows of a reply with `code` 200 and a list, or undefined. */
 export function noticeRows(res: unknown): NoticeRow[] | undefined {
-  const body = (res as { data?: { code?: unknown, data?: unknown } } | undefined)?.data
-  if (!body || typeof body !== 'object' || Number(body.code) !== 200 || !Array.isArray(body.data)) return undefined
-  return body.data.flatMap((r: unknown) => {
+  const reply = readReply(res)
+  if (!reply.ok || !Array.isArray(reply.data)) return undefined
+  return reply.data.flatMap((r: unknown) => {
     if (!r || typeof r !== 'object') return []
     const row = r as Record<string, unknown>
     const id = text(row.id)

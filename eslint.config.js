@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
+import { layerRules } from './eslint.layers.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'bench/report*', 'bench/.out/**'] },
@@ -20,4 +21,6 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  // Imports go down the layers, never up or sideways (see eslint.layers.js).
+  ...layerRules(),
 )

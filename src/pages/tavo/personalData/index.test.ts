@@ -187,6 +187,15 @@ describe('personal data, edit mode', () => {
     expect(getCache('member')).toBe('')
   })
 
+  it('a save before the member has arrived sends nothing', async () => {
+    await boot({ information: '1' }, { member: { id: 3 } })
+    await t!.input('.pd-nickname', '老岚')
+    await chooseGender(0)
+    await t!.click('.pd-confirm')
+    expect(t!.transport.find(SAVE)).toHaveLength(0)
+    expect(t!.toasts()).toEqual(['个人资料加载中，请稍候'])
+  })
+
   it('a save answered without code shows the page\'s failure text, not its message', async () => {
     await bootEdit()
     t!.transport.ok(SAVE, { message: 'ok' })

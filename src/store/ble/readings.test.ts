@@ -1,5 +1,7 @@
+import type { ScannedDevice } from '@/plugins/watch/types'
 import { describe, expect, it } from 'vitest'
 import {
+  addFoundDevice,
   buildSleep,
   dndOf,
   isRepeat,
@@ -11,7 +13,6 @@ import {
   toAlarmEntry,
   toBloodOxygen,
   toMotionLog,
-  withFoundDevice,
 } from './readings'
 import { dayStart } from './time'
 
@@ -135,7 +136,11 @@ describe('settings mirrors', () => {
 
 describe('scan list', () => {
   const dev = (name: string, address: string) => ({ name, address, rssi: -60 })
-  const run = (...found: unknown[]) => found.reduce<ReturnType<typeof withFoundDevice> & object>((list, d) => withFoundDevice(list, d) ?? list, [])
+  const run = (...found: unknown[]) => {
+    const list: ScannedDevice[] = []
+    for (const d of found) addFoundDevice(list, d)
+    return list
+  }
 
   it.each([
     ['a watch found twice at one address is listed once, first record kept', [dev('TAVO T20', 'A'), { ...dev('TAVO T20', 'A'), rssi: -40 }], [['TAVO T20', 'A', -60]]],
@@ -145,6 +150,17 @@ describe('scan list', () => {
     ['malformed devices are skipped', [null, 'PW17', { name: 'PW17' }, { address: 'H' }, dev('PW62', 'I')], [['PW62', 'I', -60]]],
   ])('%s', (_name, found, want) => {
     expect(run(...found).map(d => [d.name, d.address, d.rssi])).toEqual(want)
+  })
+
+  it('keys the list by address: ten thousand finds, each seen twice, list ten thousand entries in the order found', () => {
+    const list: ScannedDevice[] = []
+    const addr = (i: number) => `C4:7F:00:${(i >> 8).toString(16).padStart(2, '0')}:${(i & 255).toString(16).padStart(2, '0')}:00`
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 10000; i++) expect(addFoundDevice(list, dev('PW17', addr(i)))).toBe(round === 0)
+    }
+    expect(list).toHaveLength(10000)
+    expect(list[0]!.address).toBe(addr(0))
+    expect(list[9999]!.address).toBe(addr(9999))
   })
 })
 

@@ -12,6 +12,7 @@ import type {
   SleepSegment,
   SleepStages,
 } from './types'
+import { toRaw } from 'vue'
 import { isRecord } from '@/shell/guards'
 import { isUnset, readingTime, timeNumber, toNumber } from './time'
 
@@ -229,10 +230,26 @@ export function sedentaryOf(p: Rec): SedentaryReminderPeriod {
 /** Watches the app can pair; "QX27" is a type-2 watch like "TAVO T20". */
 export const LISTED_WATCH_NAMES: readonly string[] = ['ZEBMOR UV3 ultra', 'PW62', 'PW73', 'TAVO T20', 'PW17', 'TAVO R35', 'QX27']
 
-/** The scan list with `device` added, or undefined when it is not listed or its address is known. */
-export function withFoundDevice(list: readonly ScannedDevice[], device: unknown): ScannedDevice[] | undefined {
-  if (!isRecord(device) || typeof device.name !== 'string' || typeof device.address !== 'string') return undefined
-  if (!LISTED_WATCH_NAMES.includes(device.name)) return undefined
-  if (list.some(d => d.address === device.address)) return undefined
-  return [...list, { ...device } as unknown as ScannedDevice]
+// The addresses already listed, per scan list: a find costs the same however
+// long the list has grown (a crowded place reports thousands of devices).
+const listedAddresses = new WeakMap<readonly ScannedDevice[], Set<string>>()
+
+/**
+ * Appends `device` to the scan list in place when its name is listed and its
+ * address is new (a device found again keeps its first record); true when it
+ * was appended.
+ */
+export function addFoundDevice(list: ScannedDevice[], device: unknown): boolean {
+  if (!isRecord(device) || typeof device.name !== 'string' || typeof device.address !== 'string') return false
+  if (!LISTED_WATCH_NAMES.includes(device.name)) return false
+  const raw = toRaw(list)
+  let seen = listedAddresses.get(raw)
+  if (!seen) {
+    seen = new Set(raw.map(d => d.address))
+    listedAddresses.set(raw, seen)
+  }
+  if (seen.has(device.address)) return false
+  seen.add(device.address)
+  list.push({ ...device } as unknown as ScannedDevice)
+  return true
 }

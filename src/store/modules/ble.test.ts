@@ -70,13 +70,13 @@ async function play(script: Step[]) {
 }
 
 describe('upload ledger', () => {
-  it('sends each accepted delivery once, thinned; repeats and burst-dropped calls send nothing', async () => {
+  it('sends each delivery once, thinned; a repeat keeps the held list and sends it again; burst-dropped calls send nothing', async () => {
     const got = await play([
       // Held as the one reading at T (key T).
       [0, 'heartBeatUpdate', hr(T, T + 100, T + 200)],
       // Same records again: key T+200 differs from the held key T, so accepted again.
       [1000, 'heartBeatUpdate', hr(T, T + 100, T + 200)],
-      // Last time T equals the held key: a repeat, nothing goes out.
+      // Last time T equals the held key: a repeat, the held list goes out again.
       [2000, 'heartBeatUpdate', hr(T + 150, T)],
       // A burst 200 ms apart: only the last list counts; pressure runs on its own timer.
       [3000, 'heartBeatUpdate', hr(T + 1000)],
@@ -85,6 +85,7 @@ describe('upload ledger', () => {
       [3400, 'heartBeatUpdate', hr(T + 3000, T + 3100, T + 3400)],
     ])
     expect(got).toEqual([
+      ['heart_rate/create_multiple', { heartParams: [{ heartRate: 60, createTime: T }], userId: 10001 }],
       ['heart_rate/create_multiple', { heartParams: [{ heartRate: 60, createTime: T }], userId: 10001 }],
       ['heart_rate/create_multiple', { heartParams: [{ heartRate: 60, createTime: T }], userId: 10001 }],
       ['blood_pressure/create_multiple', { bloodPressureParams: [{ dbp: 80, sbp: 120, createTime: T }, { dbp: 81, sbp: 121, createTime: T + 400 }], userId: 10001 }],
@@ -182,6 +183,53 @@ describe('upload ledger', () => {
     expect(errors).toHaveBeenCalledWith('set_bloodPressure_data: 保存失败')
   })
 
+  it('readings whose upload failed go out again with the next delivery, a repeat included; never on their own', async () => {
+    t.transport.once('/watch/heart_rate/create_multiple', 'fail')
+    await play([[0, 'heartBeatUpdate', hr(T, T + 400)]])
+    expect(ledger()).toHaveLength(1)
+    // No retry without a delivery.
+    await advance(60_000)
+    expect(ledger()).toHaveLength(1)
+    // The watch reports the same records again: a repeat, and the held readings go out.
+    const got = await play([[0, 'heartBeatUpdate', hr(T + 100, T + 400)]])
+    expect(got).toEqual([
+      ['heart_rate/create_multiple', { heartParams: [{ heartRate: 60, createTime: T }, { heartRate: 61, createTime: T + 400 }], userId: 10001 }],
+      ['heart_rate/create_multiple', { heartParams: [{ heartRate: 60, createTime: T }, { heartRate: 61, createTime: T + 400 }], userId: 10001 }],
+    ])
+    expect(errors).toHaveBeenCalledWith('数据重复', expect.anything())
+  })
+
+  it('an activity repeat still sends the day totals of the incoming list', async () => {
+    const day = (step: number, createTime: number) => ({ mStep: step, mCalorie: step * 400, mDistance: 0, mMode: 0, mState: 0, mTime: 0, createTime })
+    const got = await play([
+      [0, 'activityDataUpdate', [day(100, T), day(500, T + 600)]],
+      [1000, 'activityDataUpdate', [day(900, T + 600)]],
+    ])
+    expect(got.filter(([p]) => p === 'steps/create').map(([, b]) => (b as { steps: number }).steps)).toEqual([500, 900])
+    expect(ble().activityData.map(a => a.step)).toEqual([100, 500])
+  })
+
+  it('clearHeldReadings forgets the previous watch: its repeat marks no longer refuse the next watch\'s readings', async () => {
+    await play([[0, 'heartBeatUpdate', hr(T + 600)], [0, 'bloodPressureUpdate', bp(T + 600)]])
+    await dispatch('activityDataUpdateTwo', '{"steps":1234,"distance":800,"calories":56}')
+    store.commit('holdAlarmId', 3)
+    store.commit('clearHeldReadings')
+    expect(ble()).toMatchObject({ heartBeat: [], bloodPressure: [], stepsTwo: 0, calorieTwo: 0, alarmIdsWaiting: [] })
+    // The new watch's first delivery ends at the same time as the old watch's last one.
+    t.transport.sent.length = 0
+    const got = await play([[0, 'heartBeatUpdate', hr(T, T + 600)]])
+    expect(got).toEqual([['heart_rate/create_multiple', { heartParams: [{ heartRate: 60, createTime: T }, { heartRate: 61, createTime: T + 600 }], userId: 10001 }]])
+  })
+
+  it('alarm ids on their way stay held until the watch lists them', () => {
+    store.commit('holdAlarmId', 1)
+    store.commit('holdAlarmId', 2)
+    store.commit('holdAlarmId', 2)
+    expect(store.getter('AlarmIdsWaiting')).toEqual([1, 2])
+    store.commit('setAlarmList', [{ id: 1, hour: 7, minute: 0, repeatMode: 0, enable: true }])
+    expect(store.getter('AlarmIdsWaiting')).toEqual([2])
+  })
+
   it('second-plugin totals go out at once, steps then calories; nothing while steps are 0', async () => {
     await dispatch('activityDataUpdateUpLoadTwo')
     await t.flush()
@@ -274,9 +322,14 @@ describe('stored as delivered and settings mirrors', () => {
     expect(held).toEqual({ show: false, time: '00:00-00:00' })
   })
 
-  it.each([[1, '英制'], [0, '公制'], ['1', '公制']])('setMetric(%j) gives %s', (v, text) => {
-    commit('setMetric', v)
-    expect(store.getter('Metric')).toBe(text)
+  it.each([[1, '英制'], [0, '公制'], ['1', '公制'], [true, '公制'], [undefined, '公制'], [2, '公制']])('setMetric(%j) gives %s, from either start', (v, text) => {
+    // From each of the two texts, so a value that leaves the mirror alone cannot pass.
+    for (const from of [1, 0]) {
+      commit('setMetric', from)
+      expect(store.getter('Metric')).toBe(from === 1 ? '英制' : '公制')
+      commit('setMetric', v)
+      expect(store.getter('Metric')).toBe(text)
+    }
   })
 
   it('IsReady needs both link flags', () => {

@@ -20,6 +20,7 @@ import type {
 import type { Rec } from '../ble/readings'
 import { Debouncer } from '../ble/debouncer'
 import {
+  addFoundDevice,
   buildSleep,
   dndOf,
   isRecord,
@@ -33,7 +34,6 @@ import {
   toHeartRate,
   toMotionLog,
   toReadings,
-  withFoundDevice,
 } from '../ble/readings'
 import { dayStart, nowSeconds, readingTime, timeNumber, toNumber } from '../ble/time'
 import { sendWatchData } from '../ble/upload'
@@ -70,6 +70,8 @@ export interface BleState {
   sedentaryReminderPeriod: SedentaryReminderPeriod
   diviceNameTag: unknown
   locationCity: LocationCity
+  /** Ids of alarms sent to the watch that its alarm list has not shown yet. */
+  alarmIdsWaiting: number[]
 }
 
 export interface HealthDataView {
@@ -117,6 +119,10 @@ declare module '../types' {
     setOldBleAdr: string
     setDiviceNameTag: string
     setLocationCity: LocationCity
+    /** Forgets every reading held of the previous watch, so the next watch's first deliveries are not taken for repeats. */
+    clearHeldReadings: undefined
+    /** An alarm id sent as a new alarm, kept until the watch lists it. */
+    holdAlarmId: number
   }
   interface Actions {
     heartBeatUpdate: DeliveredRecords
@@ -153,8 +159,26 @@ declare module '../types' {
     UpdatePercent: unknown
     DiviceNameTag: unknown
     LocationCity: LocationCity
+    AlarmIdsWaiting: number[]
   }
 }
+
+/** What the store holds of one watch: readings, their repeat marks (the held lists' last times), day totals, alarms on their way. */
+const HELD_READINGS = [
+  'heartBeat',
+  'bloodPressure',
+  'bloodOxygen',
+  'activityData',
+  'temperature',
+  'bloodGlucose',
+  'pressure',
+  'sleep',
+  'workOutData',
+  'deviceData',
+  'stepsTwo',
+  'calorieTwo',
+  'alarmIdsWaiting',
+] as const satisfies ReadonlyArray<keyof BleState>
 
 /** Every debounced action waits this long after its last call. */
 export const DEFER_MS = 500
@@ -190,6 +214,7 @@ export function startState(): BleState {
     sedentaryReminderPeriod: { startHour: null, endHour: null, period: null },
     diviceNameTag: '',
     locationCity: { cityName: '', cityCode: '' },
+    alarmIdsWaiting: [],
   }
 }
 
@@ -292,15 +317,13 @@ const ble: Module<BleState, unknown> = {
     UpdatePercent: s => s.updatePercent,
     DiviceNameTag: s => s.diviceNameTag,
     LocationCity: s => s.locationCity,
+    AlarmIdsWaiting: s => s.alarmIdsWaiting,
   },
   mutations: {
     setBoundState(s, v: unknown) { s.isBound = v === true },
     setAvailableState(s, v: unknown) { s.isAvailable = v === true },
     setScanState(s, v: unknown) { s.isScan = v === true },
-    setBlueDevices(s, device: unknown) {
-      const next = withFoundDevice(s.blueDevices, device)
-      if (next) s.blueDevices = next
-    },
+    setBlueDevices(s, device: unknown) { addFoundDevice(s.blueDevices, device) },
     cleanBlueDevices(s) { s.blueDevices = [] },
 
     setHeartBeat(s, records: unknown) { deliver(s, 'heartBeat', records, toHeartRate) },
@@ -365,6 +388,15 @@ const ble: Module<BleState, unknown> = {
     setAlarmList(s, list: unknown) {
       if (!Array.isArray(list)) return ignored('alarmList')
       s.alarmList = list.filter(isRecord).map(toAlarmEntry)
+      const listed = new Set(s.alarmList.map(a => a.id))
+      s.alarmIdsWaiting = s.alarmIdsWaiting.filter(id => !listed.has(id))
+    },
+    holdAlarmId(s, id: unknown) {
+      if (Number.isInteger(id) && !s.alarmIdsWaiting.includes(id as number)) s.alarmIdsWaiting.push(id as number)
+    },
+    clearHeldReadings(s) {
+      const fresh = startState()
+      for (const key of HELD_READINGS) (s as unknown as Record<string, unknown>)[key] = fresh[key]
     },
     setOldBleAdr(s, v: unknown) { s.oldBleAdr = typeof v === 'string' ? v : String(v ?? '') },
     setDiviceNameTag(s, v: unknown) { s.diviceNameTag = v },
@@ -377,36 +409,35 @@ const ble: Module<BleState, unknown> = {
     heartBeatUpdate(ctx, records: unknown) {
       if (!isRecordList(records)) return ignored('heartBeatUpdate')
       defer(this, 'heartBeatUpdate', () => {
-        const repeat = isRepeat(ctx.state.heartBeat, records)
         ctx.commit('setHeartBeat', records)
-        if (repeat) return
+        // A repeat keeps the held list and sends it again, so readings whose upload failed get another go.
+        if (ctx.state.heartBeat.length === 0) return
         sendWatchData('set_heartRate_data', { heartParams: plain(ctx.state.heartBeat), userId: userIdOf(ctx) })
       })
     },
     bloodPressureUpdate(ctx, records: unknown) {
       if (!isRecordList(records)) return ignored('bloodPressureUpdate')
       defer(this, 'bloodPressureUpdate', () => {
-        const repeat = isRepeat(ctx.state.bloodPressure, records)
         ctx.commit('setBloodPressure', records)
-        if (repeat) return
+        // A repeat keeps the held list and sends it again, so readings whose upload failed get another go.
+        if (ctx.state.bloodPressure.length === 0) return
         sendWatchData('set_bloodPressure_data', { bloodPressureParams: plain(ctx.state.bloodPressure), userId: userIdOf(ctx) })
       })
     },
     bloodOxygenUpdate(ctx, records: unknown) {
       if (!isRecordList(records)) return ignored('bloodOxygenUpdate')
       defer(this, 'bloodOxygenUpdate', () => {
-        const repeat = isRepeat(ctx.state.bloodOxygen, records)
         ctx.commit('setBloodOxygen', records)
-        if (repeat) return
+        // A repeat keeps the held list and sends it again, so readings whose upload failed get another go.
+        if (ctx.state.bloodOxygen.length === 0) return
         sendWatchData('set_watch_spo', { spoParams: plain(ctx.state.bloodOxygen), userId: userIdOf(ctx) })
       })
     },
     activityDataUpdate(ctx, records: unknown) {
       if (!isRecordList(records)) return ignored('activityDataUpdate')
       defer(this, 'activityDataUpdate', () => {
-        const repeat = isRepeat(ctx.state.activityData, records)
+        // Refused as a repeat or not, the day totals of the incoming list go out.
         ctx.commit('setActivityData', records)
-        if (repeat) return
         const totals = dayTotalsRecord(records)
         if (!totals) return console.warn('activityDataUpdate: no record of today, day totals not sent')
         const createTime = dayStart(Date.now())

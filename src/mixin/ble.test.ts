@@ -167,6 +167,36 @@ describe('connect and unbind', () => {
     expect(w.second.argsOf('connect')).toEqual([])
   })
 
+  // The first watch's last heart rate ends at the same time as the next watch's first delivery.
+  const beats = (...times: number[]) => JSON.stringify(times.map((t0, i) => ({ mBpm: 70 + i, mTime: t0 })))
+  it.each([
+    ['unbinding', (p: any) => p.$_disconnect()],
+    ['pairing another watch', (p: any) => p.$_connect({ name: 'PW17', address: 'C4:7F:0E:0E:0E:0E', identifier: '' })],
+    ['the watch dropping its binding', () => w.first.fire('onIdentityDelete', true)],
+  ])('%s forgets the held readings, so the next watch\'s readings are not taken for repeats', async (_name, change) => {
+    await boot({ storage: { ...R35, member: { id: 10001 }, token: 't' }, first: READY })
+    t!.transport.ok(r => r.path.endsWith('/watch/heart_rate/create_multiple'), { code: 200, msg: 'success', data: null })
+    fakeClock()
+    w.first.fire('onReadHeartRate', beats(732117000, 732117617))
+    await settle()
+    change(page())
+    w.first.fire('onReadHeartRate', beats(732117617))
+    await settle()
+    const sent = t!.transport.find('/watch/heart_rate/create_multiple').map(r => (r.data as { heartParams: unknown[] }).heartParams.length)
+    expect(sent).toEqual([2, 1])
+    expect(ble().heartBeat).toEqual([{ heartRate: 70, createTime: 1678773617 }])
+  })
+
+  it('connecting the remembered watch again keeps what the store holds of it', async () => {
+    await boot({ storage: R35, first: READY })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fakeClock()
+    w.first.fire('onReadHeartRate', beats(732117617))
+    await settle()
+    page().$_connect({ name: R35.lastDeviceName, address: R35.lastDeviceAddr, identifier: '' })
+    expect(ble().heartBeat).toHaveLength(1)
+  })
+
   it('unbinding a type-1 watch leaves the flags to the plugin\'s report', async () => {
     await boot({ storage: R35, first: READY })
     page().$_disconnect()
@@ -391,33 +421,75 @@ describe('watch settings', () => {
     expect(p.$_readFirmwareVer()).toBe('V1.02.05')
   })
 
+  // Each answer lands on a mirror that first holds the other value, so an answer the handler ignored cannot pass.
   it.each([
-    ['onTimeSystem', 1, 'TimeSystem', '24小时'],
-    ['onTimeSystem', 0, 'TimeSystem', '12小时'],
-    ['onTimeSystem', 2, 'TimeSystem', '12小时'],
-    ['onDisplayTime', 10, 'DisplayTime', '10秒'],
-    ['onMetricSystem', 1, 'Metric', '英制'],
-    // Settings answers are taken as delivered: the text "1" is not the number 1.
-    ['onMetricSystem', '1', 'Metric', '公制'],
-    ['onUpgradeProgressChanged', 0, 'UpdatePercent', 0],
-    ['onUpgradeProgressChanged', 42, 'UpdatePercent', 42],
-    ['onQuickView', false, 'QuickView', false],
-    ['onSedentaryReminder', true, 'SedentaryReminderStatus', true],
-  ])('%s %j gives %s %j', async (name, payload, getter, value) => {
+    ['onTimeSystem', 0, 1, 'TimeSystem', '24小时'],
+    ['onTimeSystem', 1, 0, 'TimeSystem', '12小时'],
+    ['onTimeSystem', 1, 2, 'TimeSystem', '12小时'],
+    ['onTimeSystem', 1, '1', 'TimeSystem', '12小时'],
+    // An empty answer is committed as well.
+    ['onTimeSystem', 1, undefined, 'TimeSystem', '12小时'],
+    ['onDisplayTime', 5, 10, 'DisplayTime', '10秒'],
+    ['onMetricSystem', 0, 1, 'Metric', '英制'],
+    ['onMetricSystem', 1, 0, 'Metric', '公制'],
+    // Taken as delivered: the text "1" is not the number 1.
+    ['onMetricSystem', 1, '1', 'Metric', '公制'],
+    ['onMetricSystem', 1, undefined, 'Metric', '公制'],
+    ['onUpgradeProgressChanged', 10, 42, 'UpdatePercent', 42],
+    ['onQuickView', true, false, 'QuickView', false],
+    ['onQuickView', true, undefined, 'QuickView', undefined],
+    ['onQuickView', false, 1, 'QuickView', 1],
+    ['onSedentaryReminder', false, true, 'SedentaryReminderStatus', true],
+    ['onSedentaryReminder', true, '', 'SedentaryReminderStatus', ''],
+  ])('%s %j then %j gives %s %j', async (name, before, payload, getter, value) => {
     await boot({ storage: T20 })
     vi.spyOn(console, 'error').mockImplementation(() => {})
+    w.second.fire(name, before)
+    expect(store.getter(getter as 'TimeSystem')).not.toEqual(value)
     w.second.fire(name, payload)
     expect(store.getter(getter as 'TimeSystem')).toEqual(value)
+  })
+
+  it('an update-progress answer 0 is dropped: the percent stays', async () => {
+    await boot({ storage: T20 })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    w.second.fire('onUpgradeProgressChanged', 42)
+    w.second.fire('onUpgradeProgressChanged', 0)
+    expect(store.getter('UpdatePercent')).toBe(42)
+  })
+
+  it.each([[true, true], [1, true], ['1', true], [0, false], [false, false], ['', false]])('scan flag %j sets the scan state %j', async (payload, running) => {
+    await boot()
+    w.first.fire('onScan', !running)
+    w.first.fire('onScan', payload)
+    expect(store.getter('IsScan')).toBe(running)
   })
 
   it('mirrors the period, alarm list and sedentary window the watch reports', async () => {
     await boot({ storage: T20 })
     w.second.fire('onPeriodTime', { startHour: 22, startMinute: 0, endHour: 7, endMinute: 30 })
     w.second.fire('onNewAlarmList', [{ id: 1, hour: 7, minute: 5, repeatMode: 127, enable: true }])
-    w.second.fire('onSedentaryReminderPeriod', '{"startHour":8,"endHour":22,"period":60}')
+    w.second.fire('onSedentaryReminderPeriod', { startHour: 8, endHour: 22, period: 60 })
     expect(store.getter('DndData')).toEqual({ show: true, time: '22:00-07:30' })
     expect(store.getter('AlarmList')).toEqual([{ id: 1, hour: '07', minute: '05', repeatMode: '每天', enable: true }])
     expect(store.getter('SedentaryReminderPeriod')).toEqual({ startHour: '08', endHour: 22, period: '60分钟' })
+  })
+
+  it('takes the settings records as delivered: a JSON text is not parsed, the mirrors keep what they hold', async () => {
+    await boot({ storage: T20 })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    w.second.fire('onPeriodTime', { startHour: 22, startMinute: 0, endHour: 7, endMinute: 30 })
+    w.second.fire('onSedentaryReminderPeriod', { startHour: 8, endHour: 22, period: 60 })
+    w.second.fire('onNewAlarmList', [{ id: 1, hour: 7, minute: 5, repeatMode: 0, enable: true }])
+    w.second.fire('onPeriodTime', '{"startHour":0,"startMinute":0,"endHour":0,"endMinute":0}')
+    w.second.fire('onSedentaryReminderPeriod', '{"startHour":9,"endHour":21,"period":30}')
+    w.second.fire('onNewAlarmList', '[]')
+    expect(store.getter('DndData')).toEqual({ show: true, time: '22:00-07:30' })
+    expect(store.getter('SedentaryReminderPeriod')).toEqual({ startHour: '08', endHour: 22, period: '60分钟' })
+    expect(store.getter('AlarmList')).toHaveLength(1)
+    // A list as delivered is taken whole, texts of numbers included (they pass unchanged).
+    w.second.fire('onNewAlarmList', [{ id: 2, hour: '7', minute: 30, repeatMode: 127, enable: false }])
+    expect(store.getter('AlarmList')).toEqual([{ id: 2, hour: '7', minute: 30, repeatMode: '每天', enable: false }])
   })
 
   it('keeps the watch address and writes the debug-log entries around it', async () => {
@@ -550,12 +622,7 @@ describe('find phone', () => {
 
 describe('malformed payloads', () => {
   const junk = Array.from({ length: 200_000 }, (_v, i) => (i % 3 === 0 ? null : i % 3 === 1 ? i : 'x'))
-  // Payloads that some callback may take as they are, with what they change.
-  const usable: Array<[string, unknown, Record<string, unknown>]> = [
-    ['a number', 42, { timeSystem: '12小时', updatePercent: 42, displayTime: '42秒' }],
-    ['a flag', true, { isScan: true, quickView: true, sedentaryReminderStatus: true }],
-  ]
-  const unusable: Array<[string, unknown, Record<string, unknown>]> = ([
+  const payloads: Array<[string, unknown]> = [
     ['bad JSON', '[{"mBpm":70,'],
     ['a bare text', 'hello watch'],
     ['an empty text', ''],
@@ -569,15 +636,36 @@ describe('malformed payloads', () => {
     ['details that are not a list', { details: 5 }],
     ['a huge list of junk', junk],
     ['huge details of junk', { details: junk }],
-  ] as Array<[string, unknown]>).map(([name, payload]) => [name, payload, {}])
+    ['a number', 42],
+    ['a flag', true],
+  ]
+  /**
+   * Settings answers are taken as delivered, so junk reaches the mirrors by the
+   * store's rules. Each callback gets the payload, then an event without data:
+   * the flags end empty, the hour format "12小时", the units "公制"; progress and
+   * screen-off time keep the last answer that was not empty. Readings, link
+   * flags and the record-shaped mirrors stay as they were.
+   */
+  function mirrorsAfter(payload: unknown): Record<string, unknown> {
+    const text = (typeof payload === 'number' || (typeof payload === 'string' && payload !== '')) ? `${String(payload)}秒` : ''
+    return {
+      isScan: false,
+      quickView: undefined,
+      sedentaryReminderStatus: undefined,
+      timeSystem: '12小时',
+      metric: '公制',
+      updatePercent: payload || 0,
+      displayTime: text,
+    }
+  }
 
-  it.each([...unusable, ...usable])('%s reaches every callback of both plugins without breaking the page', async (_name, payload, changes) => {
+  it.each(payloads)('%s reaches every callback of both plugins without breaking the page', async (_name, payload) => {
     await boot({ storage: T20 })
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     vi.spyOn(console, 'log').mockImplementation(() => {})
     fakeClock()
-    const expected = { ...JSON.parse(JSON.stringify(ble())), ...changes }
+    const expected = JSON.parse(JSON.stringify({ ...ble(), ...mirrorsAfter(payload) }))
     for (const side of ['first', 'second'] as const) {
       for (const name of w[side].callbackNames()) {
         w[side].fire(name, payload)

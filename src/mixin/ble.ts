@@ -33,13 +33,11 @@ import {
 import {
   displayTimeText,
   dndNumbers,
-  isFlag,
   isSwitchList,
   MESSAGE_SWITCHES_KEY,
   messageAuthorOps,
   messageAuthorText,
   timeSystemText,
-  updatePercent,
 } from './settings'
 import { fetchWeather, forecastCasts, futureWeatherTexts, hasCityCode, locateCity, todayWeather } from './weather'
 
@@ -162,6 +160,7 @@ export default defineComponent({
       'setOldBleAdr',
       'setDiviceNameTag',
       'setLocationCity',
+      'clearHeldReadings',
       'addLog',
     ]),
     ...mapStoreActions([
@@ -234,6 +233,8 @@ export default defineComponent({
         return
       }
       const identifier = typeof device.identifier === 'string' ? device.identifier : ''
+      // Another watch: what the store holds of the previous one must not be taken for this one's.
+      if (device.address !== this.deviceAddr) this.clearHeldReadings()
       this.deviceName = device.name
       this.deviceAddr = device.address
       this.deviceIdentifier = identifier
@@ -261,6 +262,7 @@ export default defineComponent({
       }
       this.deviceAddr = ''
       shell.storage.set('lastDeviceAddr', '')
+      this.clearHeldReadings()
     },
     /** The phone's clock, zone and language to the watch (type 2: also firmware and, on Android, message switches). */
     initDeviceConfig(): void {
@@ -320,7 +322,6 @@ export default defineComponent({
     TK1_onScan(e: unknown): void {
       const p = payloadOf('TK1_onScan', e)
       if (!p) return
-      if (!isFlag(p.value)) return dropped('TK1_onScan', 'not a flag', p.value)
       this.setScanState(Boolean(p.value))
     },
     TK1_onDeviceConnecting(e: unknown): void {
@@ -338,6 +339,7 @@ export default defineComponent({
     TK1_onIdentityDelete(e: unknown): void {
       if (!payloadOf('TK1_onIdentityDelete', e)) return
       this.asyncDeviceState()
+      this.clearHeldReadings()
       toast('手表已解绑')
     },
     TK1_onSessionStateChange(e: unknown): void {
@@ -749,72 +751,45 @@ export default defineComponent({
 
     // ---- second-plugin settings, weather and find-phone callbacks -------------
 
+    // The settings answers below are taken as delivered, not parsed: the store
+    // reads what it can (the number 1 is "英制", the text "1" is not).
+
     TK2_onQuickView(e: unknown): void {
       const v = eventData(e)
-      if (!isFlag(v)) return dropped('TK2_onQuickView', EMPTY_PAYLOAD)
-      // Off arrives as false or 0: kept, and reported like the other empty answers.
+      // An empty answer (off included) is committed too, and reported.
       if (!v) console.error(EMPTY_PAYLOAD, 'TK2_onQuickView')
       this.setnQuickView(v)
     },
     TK2_onTimeSystem(e: unknown): void {
       const v = eventData(e)
-      const text = timeSystemText(v)
-      if (text === undefined) return dropped('TK2_onTimeSystem', EMPTY_PAYLOAD)
       if (!v) console.error(EMPTY_PAYLOAD, 'TK2_onTimeSystem')
-      this.setTimeSystem(text)
+      this.setTimeSystem(timeSystemText(v))
     },
     TK2_onUpgradeProgressChanged(e: unknown): void {
-      const percent = updatePercent(eventData(e))
-      if (percent === undefined) return dropped('TK2_onUpgradeProgressChanged', EMPTY_PAYLOAD)
-      this.setUpdatePercent(percent)
-    },
-    /** Settings records may come as values or as JSON text. */
-    $_settingRecord(handler: string, e: unknown): Rec | undefined {
-      const p = payloadOf(handler, e)
-      if (!p) return undefined
-      if (!isRecord(p.value)) {
-        dropped(handler, EMPTY_PAYLOAD)
-        return undefined
-      }
-      return p.value
+      const v = eventData(e)
+      if (!v) return dropped('TK2_onUpgradeProgressChanged', EMPTY_PAYLOAD)
+      this.setUpdatePercent(v)
     },
     TK2_onPeriodTime(e: unknown): void {
-      const r = this.$_settingRecord('TK2_onPeriodTime', e)
-      if (!r) return
-      const keys = ['startHour', 'startMinute', 'endHour', 'endMinute'] as const
-      if (!keys.every(k => Number.isInteger(r[k]))) return dropped('TK2_onPeriodTime', 'not a period', r)
-      this.setDndData({ startHour: r.startHour, startMinute: r.startMinute, endHour: r.endHour, endMinute: r.endMinute })
+      this.setDndData(eventData(e))
     },
     TK2_onNewAlarmList(e: unknown): void {
-      const p = payloadOf('TK2_onNewAlarmList', e)
-      if (!p) return
-      if (!Array.isArray(p.value)) return dropped('TK2_onNewAlarmList', 'not a list', p.value)
-      const alarms = p.value.filter(a => isRecord(a) && Number.isInteger(a.id) && Number.isInteger(a.hour) && Number.isInteger(a.minute) && Number.isInteger(a.repeatMode))
-      // An empty list is the watch saying it has no alarms; a list of nothing usable is not.
-      if (p.value.length > 0 && alarms.length === 0) return dropped('TK2_onNewAlarmList', 'no alarms in the list')
-      this.setAlarmList(alarms)
+      this.setAlarmList(eventData(e))
     },
     TK2_onMetricSystem(e: unknown): void {
-      const v = eventData(e)
-      if (typeof v !== 'number' || !Number.isFinite(v)) return dropped('TK2_onMetricSystem', EMPTY_PAYLOAD)
-      this.setMetric(v)
+      this.setMetric(eventData(e))
     },
     TK2_onDisplayTime(e: unknown): void {
       const text = displayTimeText(eventData(e))
+      // Only a missing answer is dropped: "undefined秒" would be shown otherwise.
       if (text === undefined) return dropped('TK2_onDisplayTime', EMPTY_PAYLOAD)
       this.setDisplayTime(text)
     },
     TK2_onSedentaryReminder(e: unknown): void {
-      const v = eventData(e)
-      if (!isFlag(v)) return dropped('TK2_onSedentaryReminder', EMPTY_PAYLOAD)
-      this.setSedentaryReminderStatus(v)
+      this.setSedentaryReminderStatus(eventData(e))
     },
     TK2_onSedentaryReminderPeriod(e: unknown): void {
-      const r = this.$_settingRecord('TK2_onSedentaryReminderPeriod', e)
-      if (!r) return
-      const keys = ['startHour', 'endHour', 'period'] as const
-      if (!keys.every(k => Number.isInteger(r[k]))) return dropped('TK2_onSedentaryReminderPeriod', 'not a period', r)
-      this.setSedentaryReminderPeriod({ startHour: r.startHour, endHour: r.endHour, period: r.period })
+      this.setSedentaryReminderPeriod(eventData(e))
     },
     TK2_onAddress(e: unknown): void {
       const address = eventData(e)

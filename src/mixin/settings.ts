@@ -1,6 +1,6 @@
 // Watch settings as the driver sends them: message switches, do-not-disturb
 // numbers, and which answers of the watch the store may take.
-import { finite, wholeNumber } from './payload'
+import { wholeNumber } from './payload'
 
 /** Storage key of the seven message switches. */
 export const MESSAGE_SWITCHES_KEY = 'messageAuthorListSync'
@@ -38,26 +38,14 @@ export function dndNumbers(show: unknown, period: unknown): [number, number, num
   return parts as [number, number, number, number]
 }
 
-/** A flag the watch reports as boolean or as 1/0. */
-export function isFlag(v: unknown): v is boolean | 0 | 1 {
-  return typeof v === 'boolean' || v === 0 || v === 1
+/** The hour-format text of the watch's answer: "24小时" for exactly the number 1, "12小时" for anything else. */
+export function timeSystemText(v: unknown): '24小时' | '12小时' {
+  return v === 1 ? '24小时' : '12小时'
 }
 
-/** The hour-format text of the watch's answer: 1 is the 24-hour clock, any other number the 12-hour one. */
-export function timeSystemText(v: unknown): string | undefined {
-  const n = finite(v)
-  if (n === undefined || n < 0 || !Number.isInteger(n)) return undefined
-  return n === 1 ? '24小时' : '12小时'
-}
-
-/** Screen-off seconds as shown ("10秒"). */
+/** Screen-off seconds as shown ("10秒"): the answer as delivered, number or text; undefined when there is none. */
 export function displayTimeText(v: unknown): string | undefined {
-  const n = finite(v)
-  return n === undefined || n < 0 ? undefined : `${n}秒`
-}
-
-/** Firmware update progress worth showing: more than 0, at most 100 percent. */
-export function updatePercent(v: unknown): number | undefined {
-  const n = finite(v)
-  return n !== undefined && n > 0 && n <= 100 ? n : undefined
+  if (typeof v === 'number' && Number.isFinite(v)) return `${v}秒`
+  if (typeof v === 'string' && v !== '') return `${v}秒`
+  return undefined
 }

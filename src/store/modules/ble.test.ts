@@ -206,7 +206,7 @@ describe('upload ledger', () => {
       [1000, 'activityDataUpdate', [day(900, T + 600)]],
     ])
     expect(got.filter(([p]) => p === 'steps/create').map(([, b]) => (b as { steps: number }).steps)).toEqual([500, 900])
-    expect(ble().activityData.map(a => a.step)).toEqual([100, 500])
+    expect(ble().activityData.map((a: { step: unknown }) => a.step)).toEqual([100, 500])
   })
 
   it('clearHeldReadings forgets the previous watch: its repeat marks no longer refuse the next watch\'s readings', async () => {

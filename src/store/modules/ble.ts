@@ -106,11 +106,13 @@ declare module '../types' {
     setMessageAuthorList: boolean[]
     setTimeSystem: string
     setnQuickView: unknown
-    setUpdatePercent: number
+    /** Progress in percent as the watch delivered it. */
+    setUpdatePercent: unknown
     setDisplayTime: string
     setSedentaryReminderStatus: unknown
     /** SedentaryPeriod as the watch delivered it; the store reads what it can. */
     setSedentaryReminderPeriod: unknown
+    /** The watch's answer as delivered: the number 1 is "英制", anything else "公制". */
     setMetric: unknown
     /** DndPeriod as the watch delivered it; the store reads what it can. */
     setDndData: unknown
@@ -375,7 +377,10 @@ const ble: Module<BleState, unknown> = {
     setDisplayTime(s, v: string) { s.displayTime = v },
     setSedentaryReminderStatus(s, v: unknown) { s.sedentaryReminderStatus = v },
     setSedentaryReminderPeriod(s, p: unknown) {
-      if (isRecord(p)) s.sedentaryReminderPeriod = sedentaryOf(p)
+      // A window without its hours and interval is no answer: the mirror keeps the last one.
+      const given = (v: unknown) => typeof v === 'number' || typeof v === 'string'
+      if (isRecord(p) && given(p.startHour) && given(p.endHour) && given(p.period)) s.sedentaryReminderPeriod = sedentaryOf(p)
+      else ignored('sedentaryReminderPeriod')
     },
     setMetric(s, v: unknown) { s.metric = v === 1 ? '英制' : '公制' },
     setDndData(s, p: unknown) {

@@ -43,6 +43,14 @@ describe('new alarm id', () => {
   ])('with the watch holding %j takes %i', (alarms, id) => {
     expect(nextAlarmId(alarms)).toBe(id)
   })
+
+  it.each([
+    [[], [1], 2],
+    [[{ id: 1 }], [2, 3], 4],
+    [[{ id: 2 }], [1], 3],
+  ])('with the watch holding %j and %j on their way takes %i', (alarms, waiting, id) => {
+    expect(nextAlarmId(alarms, waiting)).toBe(id)
+  })
 })
 
 describe('chosen time', () => {

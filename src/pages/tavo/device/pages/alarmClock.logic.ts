@@ -50,9 +50,12 @@ export function repeatTextOf(labels: readonly unknown[]): string {
 const FIRST_ID = 1
 const LAST_ID = 0xFFFF
 
-/** The lowest id that none of the watch's alarms uses; undefined when every id is taken. */
-export function nextAlarmId(alarms: ReadonlyArray<{ id: unknown }> | unknown): number | undefined {
-  const used = new Set<number>()
+/**
+ * The lowest id that none of the watch's alarms uses, nor an alarm sent before
+ * that the watch has not listed yet; undefined when every id is taken.
+ */
+export function nextAlarmId(alarms: ReadonlyArray<{ id: unknown }> | unknown, waiting: readonly number[] = []): number | undefined {
+  const used = new Set<number>(waiting)
   if (Array.isArray(alarms)) {
     for (const a of alarms) {
       const id = a !== null && typeof a === 'object' ? leadingWhole((a as { id: unknown }).id) : undefined

@@ -143,6 +143,23 @@ describe('adding an alarm', () => {
     expect(w.second.argsOf('sendNewAlarm').map(a => a[0])).toEqual([1, 2])
   })
 
+  it('two alarms added before the watch answers get two ids; the ids are free again once settled', async () => {
+    await openList()
+    await watchHolds([{ id: 1, hour: 5, minute: 0, repeatMode: 0, enable: true }])
+    for (const time of ['06:00', '06:10']) {
+      await openAdd()
+      t.page().onTime({ value: time })
+      await t.click('确定添加')
+    }
+    expect(w.second.argsOf('sendNewAlarm').map(a => a[0])).toEqual([2, 3])
+    // The watch lists the first add only; the second stays held.
+    await watchHolds([{ id: 1, hour: 5, minute: 0, repeatMode: 0, enable: true }, { id: 2, hour: 6, minute: 0, repeatMode: 0, enable: true }])
+    await openAdd()
+    t.page().onTime({ value: '06:20' })
+    await t.click('确定添加')
+    expect(w.second.argsOf('sendNewAlarm').map(a => a[0])).toEqual([2, 3, 4])
+  })
+
   it('refuses to add without a chosen time, with a notice, and sends nothing', async () => {
     await openList()
     await openAdd()

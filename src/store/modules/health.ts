@@ -1,68 +1,192 @@
-// Today's health summary of the signed-in member, read back from the watch server.
-// Kept minimal until the health pages arrive: the home and exercise pages ask it to refresh.
+// Today's health figures of the signed-in member, read back from the watch
+// server (the watch's readings reach the server through the ble module's
+// uploads). Filled only by `RefreshHealthFromCloud`; the getters hand out the
+// live groups, which the cards and detail pages draw.
+//
+// The groups belong to one member and one day: signing out, another member
+// signing in and a new day empty them, so nobody sees another member's or
+// yesterday's readings.
 import type { Module } from 'vuex'
+import type { Member } from '../../common/types'
+import type {
+  BloodPressureData,
+  BloodSaO2Data,
+  HealthGroups,
+  HeartRateData,
+  KcalData,
+  SleepData,
+  SportLogs,
+  StepsData,
+} from '../health/summary'
+import { NFRConfig } from '../../api/config'
+import { NFRHttp } from '../../api/http'
+import { readReply } from '../../api/reply'
+import { getTodayUnixTime } from '../../common/util'
+import { shell } from '../../shell'
+import {
+  bloodPressureGroup,
+  bloodSaO2Group,
+  heartRateGroup,
+  hourlyKcal,
+  placeholderSportLog,
+  sleepFields,
+  startGroups,
+  summaryFault,
+  toSportLogEntry,
+} from '../health/summary'
 
-export interface HealthState {
-  heartRateData: unknown[]
-  bloodSaO2Data: unknown[]
-  bloodPressureData: unknown[]
-  sleepData: unknown
-  stepsData: number
-  kcalData: number
-  sportLogs: unknown[]
-  refreshedAt: number
+export type { HealthGroups, SportLogEntry, SleepLog } from '../health/summary'
+
+export interface HealthState extends HealthGroups {
+  /** Member id and local midnight of the day the groups hold ('' / 0: start values). */
+  heldFor: string
+  heldDay: number
 }
+
+/** What `RefreshHealthFromCloud` resolves with and the mutations are given. */
+export type HealthSummary = Record<string, any>
 
 declare module '../types' {
   interface RootState { health: HealthState }
   interface Mutations {
-    setHeartRateData: unknown[]
-    setBloodSaO2Data: unknown[]
-    setBloodPressureData: unknown[]
-    setSleepData: unknown
-    sportData: { steps?: number, kcal?: number, logs?: unknown[] }
+    setHeartRateData: HealthSummary
+    setBloodSaO2Data: HealthSummary
+    setBloodPressureData: HealthSummary
+    setSleepData: HealthSummary
+    sportData: HealthSummary
+    /** Back to the start values, held for nobody. */
+    resetHealth: { memberId: string, day: number } | undefined
   }
   interface Actions { RefreshHealthFromCloud: undefined }
   interface Getters {
-    HeartRateData: unknown[]
-    SleepData: unknown
-    BloodPressureData: unknown[]
-    BloodSaO2Data: unknown[]
-    StepsData: number
-    KcalData: number
-    SportLogs: unknown[]
+    HeartRateData: HeartRateData
+    BloodSaO2Data: BloodSaO2Data
+    BloodPressureData: BloodPressureData
+    SleepData: SleepData
+    StepsData: StepsData
+    KcalData: KcalData
+    SportLogs: SportLogs
   }
 }
 
-const list = (v: unknown) => (Array.isArray(v) ? v : [])
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
+
+function memberId(m: unknown): string {
+  const id = m && typeof m === 'object' ? (m as Member).id : undefined
+  return id === undefined || id === null ? '' : String(id)
+}
+
+function resetTo(s: HealthState, heldFor: string, heldDay: number): void {
+  Object.assign(s, startGroups(), { heldFor, heldDay })
+}
+
+/** The groups must be those of this member and this day before a new day is applied to them. */
+function ownedBy(s: HealthState, who: string, day: number): boolean {
+  return s.heldFor === who && s.heldDay === day
+}
 
 const health: Module<HealthState, unknown> = {
-  state: () => ({ heartRateData: [], bloodSaO2Data: [], bloodPressureData: [], sleepData: null, stepsData: 0, kcalData: 0, sportLogs: [], refreshedAt: 0 }),
+  state: (): HealthState => ({ ...startGroups(), heldFor: '', heldDay: 0 }),
   getters: {
     HeartRateData: s => s.heartRateData,
-    SleepData: s => s.sleepData,
-    BloodPressureData: s => s.bloodPressureData,
     BloodSaO2Data: s => s.bloodSaO2Data,
+    BloodPressureData: s => s.bloodPressureData,
+    SleepData: s => s.sleepData,
     StepsData: s => s.stepsData,
     KcalData: s => s.kcalData,
     SportLogs: s => s.sportLogs,
   },
   mutations: {
-    setHeartRateData(s, v: unknown[]) { s.heartRateData = list(v) },
-    setBloodSaO2Data(s, v: unknown[]) { s.bloodSaO2Data = list(v) },
-    setBloodPressureData(s, v: unknown[]) { s.bloodPressureData = list(v) },
-    setSleepData(s, v: unknown) { s.sleepData = v ?? null },
-    sportData(s, v: { steps?: number, kcal?: number, logs?: unknown[] }) {
-      if (!v || typeof v !== 'object') return
-      if (Number.isFinite(v.steps)) s.stepsData = Number(v.steps)
-      if (Number.isFinite(v.kcal)) s.kcalData = Number(v.kcal)
-      if (v.logs) s.sportLogs = list(v.logs)
+    setHeartRateData(s, d: HealthSummary) {
+      const g = heartRateGroup(list(d.heartRateLists))
+      if (g) s.heartRateData = g
+    },
+    setBloodSaO2Data(s, d: HealthSummary) {
+      const g = bloodSaO2Group(list(d.spoLists))
+      if (g) s.bloodSaO2Data = g
+    },
+    setBloodPressureData(s, d: HealthSummary) {
+      const g = bloodPressureGroup(list(d.bloodPressureLists))
+      if (g) s.bloodPressureData = g
+    },
+    setSleepData(s, d: HealthSummary) {
+      const f = sleepFields(list(d.sleepLogLists), d.totalSleepTime)
+      if (f) Object.assign(s.sleepData, f)
+    },
+    sportData(s, d: HealthSummary) {
+      const steps = Number(d.totalSteps)
+      s.stepsData.stepsToday = Number.isFinite(steps) ? steps : 0
+      const kcal = Number(d.calorieTotal)
+      s.kcalData.kcalNow = Number.isFinite(kcal) ? Math.floor(kcal) : 0
+      s.kcalData.kcalList = hourlyKcal(list(d.calorieLogs), getTodayUnixTime())
+      const logs = list(d.motionLogs)
+      if (logs.length) {
+        s.sportLogs.sportLogList = logs.map(toSportLogEntry)
+      }
+      else {
+        const first = s.sportLogs.sportLogList[0] ?? placeholderSportLog()
+        for (const k of Object.keys(first) as Array<keyof typeof first>) first[k] = '--'
+        if (!s.sportLogs.sportLogList.length) s.sportLogs.sportLogList.push(first)
+      }
+    },
+    resetHealth(s, owner) {
+      resetTo(s, owner?.memberId ?? '', owner?.day ?? 0)
+    },
+    // Same names as the user module's: a sign-out or another member's sign-in also reaches here.
+    logout(s) {
+      resetTo(s, '', 0)
+    },
+    info(s, member: Member) {
+      const who = memberId(member)
+      if (who !== s.heldFor) resetTo(s, '', 0)
     },
   },
   actions: {
-    // The day read from the watch server comes with the health pages; until then a refresh only marks the time.
-    async RefreshHealthFromCloud({ state }) {
-      state.refreshedAt = Date.now()
+    RefreshHealthFromCloud({ commit, state }) {
+      shell.notices.showLoading({ title: '获取中' })
+      const who = memberId(shell.storage.get<Member>('member'))
+      const end = Math.floor(Date.now() / 1000)
+      const day = getTodayUnixTime()
+      if (!ownedBy(state, who, day)) commit('resetHealth', { memberId: who, day })
+      const client = new NFRHttp(NFRConfig)
+      return new Promise((resolve, reject) => {
+        client.request({
+          name: 'health_user_data',
+          method: 'GET',
+          header: { 'Content-Type': 'application/json' },
+          data: { userId: who, start: day, end },
+        }).then((res) => {
+          shell.notices.hideLoading()
+          const reply = readReply(res)
+          if (reply.code === 200 || reply.code === '200') {
+            // An answer for a member or day that is no longer the one held is dropped.
+            if (!ownedBy(state, who, day)) return reject(new Error('health answer outdated'))
+            const fault = summaryFault(reply.data)
+            if (fault) {
+              // All or nothing: a summary without one of its lists changes no group.
+              console.error('同步云数据失败', fault)
+              return reject(new Error(fault))
+            }
+            console.log('同步云数据成功')
+            const data = reply.data as HealthSummary
+            commit('setHeartRateData', data)
+            commit('setBloodSaO2Data', data)
+            commit('setBloodPressureData', data)
+            commit('setSleepData', data)
+            commit('sportData', data)
+            resolve(data)
+          }
+          else if (reply.code === 500 || reply.code === '500') {
+            console.warn('请求频繁')
+            reject(reply.data)
+          }
+          // Any other code: nothing more happens.
+        }, (err: unknown) => {
+          shell.notices.hideLoading()
+          console.error('同步云数据失败', err)
+          reject(err)
+        })
+      })
     },
   },
 }

@@ -143,7 +143,7 @@ export function lastEntriesSummary(list: readonly unknown[], requests: readonly 
 /** Six slots, newest in the last: the last six values, or the values right-aligned behind zeros. */
 export function sixSlotWindow<T>(values: readonly T[]): Array<T | 0> {
   if (values.length >= 6) return values.slice(-6)
-  return [...zeros(6 - values.length), ...values]
+  return [...Array.from({ length: 6 - values.length }, () => 0 as const), ...values]
 }
 
 const nums = (v: unknown): number[] => (Array.isArray(v) ? v.map(num) : [])

@@ -4,7 +4,6 @@
 import type { ChartData } from '@/kit/chart/geometry'
 import type { Getters } from '@/store/types'
 import { defineComponent } from 'vue'
-import { store } from '@/store'
 import { deepCopy } from './charts'
 
 export const REDRAW_MS = 200
@@ -16,7 +15,7 @@ export function storeChart<K extends keyof Getters>(getter: K, build: (group: Ge
     },
     computed: {
       source(): Getters[K] {
-        return store.getter(getter)
+        return this.$store.getters[getter]
       },
     },
     watch: {
@@ -24,7 +23,7 @@ export function storeChart<K extends keyof Getters>(getter: K, build: (group: Ge
         handler() {
           const id = setTimeout(() => {
             this.redrawTimers = this.redrawTimers.filter(t => t !== id)
-            this.chartData = deepCopy(build(store.getter(getter)))
+            this.chartData = deepCopy(build(this.$store.getters[getter]))
           }, REDRAW_MS)
           this.redrawTimers.push(id)
         },

@@ -16,7 +16,8 @@ async function boot(rule: (a: TestApp) => void = () => {}) {
   return t
 }
 const send = () => mainApi().post('sms_code', { mobile: '13800138000', usage: 'login' })
-const loadingShown = () => t!.notices.history.filter(n => n.kind === 'loading').length
+// The home screen's own health refresh shows "获取中" too; only this call's overlay counts.
+const loadingShown = () => t!.notices.history.filter(n => n.kind === 'loading' && n.title === '发送中...').length
 
 describe('callServer', () => {
   it('sends one request while busy, shows the loading overlay and clears the flag', async () => {

@@ -17,5 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string
   readonly VITE_STATUS_BAR?: string
   readonly VITE_WATCH_SEED?: string
+  readonly VITE_PICTURE_ORIGIN?: string
+  readonly VITE_AD_UNIT_ID?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }

@@ -35,6 +35,7 @@ declare module 'vue' {
     onPageScroll?: (this: any, e: { scrollTop: number }) => void
     onBackPress?: (this: any, e: { from: string }) => boolean | void
     onShareAppMessage?: (this: any) => unknown
+    onShareTimeline?: (this: any) => unknown
   }
 }
 

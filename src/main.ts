@@ -24,7 +24,7 @@ const shell: Shell = {
   transport: new FetchTransport(),
   notices,
   system: new BrowserSystem(),
-  location: new BrowserLocation({ latitude: 22.543096, longitude: 114.057865, address: { province: '广东省', city: '深圳市', district: '福田区', cityCode: '440300' } }),
+  location: new BrowserLocation({ latitude: 22.543096, longitude: 114.057865, address: { province: '广东省', city: '深圳市', district: '福田区', cityCode: '440300' } }, notices),
   payment: new SheetPayment(notices),
   device: new BrowserDevice(),
   router,

@@ -27,6 +27,10 @@ const defaults = {
   statusBarHeight: num(env.VITE_STATUS_BAR, 24),
   /** Seed of the virtual watch. */
   watchSeed: num(env.VITE_WATCH_SEED, 20261228),
+  /** Origin of the second picture storage (fixed pictures under "/images/other/"). */
+  pictureOrigin: env.VITE_PICTURE_ORIGIN || `${mainOrigin}/cloud/static`,
+  /** Unit id of the advertising unit (queue and draw records). */
+  adUnitId: env.VITE_AD_UNIT_ID || 'standin-ad-unit',
 }
 
 // A page served by the stand-in process may carry overrides (e2e runs pick free ports).

@@ -2,7 +2,7 @@
 import type { Component } from 'vue'
 import {
   Button, Cell, CellGroup, Checkbox, CheckboxGroup, Empty, Field, Icon, List, Loading, NavBar,
-  Overlay, Popup, Radio, RadioGroup, Stepper, SwipeCell, Switch, Tab, Tabs, Tag, Uploader,
+  Overlay, Popup, Radio, RadioGroup, Stepper, Swipe, SwipeCell, SwipeItem, Switch, Tab, Tabs, Tag, Uploader,
 } from 'vant'
 
 export const VANT_CONTROLS: Record<string, Component> = {
@@ -28,4 +28,7 @@ export const VANT_CONTROLS: Record<string, Component> = {
   'u-icon': Icon,
   'u-loading-icon': Loading,
   'u-number-box': Stepper,
+  // The carousel's track and slides; the carousel itself is our own u-swiper.
+  'u-swipe': Swipe,
+  'u-swiper-item': SwipeItem,
 }

@@ -1,8 +1,18 @@
 // Browser stand-ins for the phone's native services.
-import type { Device, Location, LocationResult, Notices, Payment, PayResult } from './types'
+import type { Device, Location, LocationResult, Notices, Payment, PayProvider, PayResult, TimelinePost, WebViewHandle } from './types'
+import { WEB_VIEW_SANDBOX, webViewAddress } from './webview'
+
+/** A coordinate the map can show: finite degrees within range (texts are read as numbers). */
+export function mapPoint(latitude: unknown, longitude: unknown): { latitude: number, longitude: number } | undefined {
+  const lat = typeof latitude === 'string' && latitude.trim() ? Number(latitude) : latitude
+  const lng = typeof longitude === 'string' && longitude.trim() ? Number(longitude) : longitude
+  if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) return undefined
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined
+  return { latitude: lat, longitude: lng }
+}
 
 export class BrowserLocation implements Location {
-  constructor(private fixed: LocationResult) {}
+  constructor(private fixed: LocationResult, private notices?: Notices) {}
 
   async getLocation(): Promise<LocationResult> {
     return structuredClone(this.fixed)
@@ -14,18 +24,37 @@ export class BrowserLocation implements Location {
     return { name, address: name, latitude: this.fixed.latitude, longitude: this.fixed.longitude }
   }
 
-  async openLocation(opts: { latitude: number, longitude: number }): Promise<void> {
-    window.open(`https://maps.invalid/?q=${opts.latitude},${opts.longitude}`, '_blank', 'noopener')
+  /** No map tiles here: a plain panel with the place and its coordinates. */
+  async openLocation(opts: { latitude: number, longitude: number, name?: string, address?: string }): Promise<void> {
+    const point = mapPoint(opts.latitude, opts.longitude)
+    if (!point) throw new Error('openLocation:fail invalid coordinates')
+    const lines = [opts.address, `纬度 ${point.latitude}，经度 ${point.longitude}`].filter(Boolean)
+    await this.notices?.modal({ title: opts.name || '位置', content: lines.join('\n'), showCancel: false, confirmText: '关闭' })
   }
 }
 
-/** A pay sheet that confirms or cancels. */
+export const PAY_PROVIDER_NAMES: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝支付' }
+
+export const PAID: PayResult = { ok: true, outcome: 'paid', errMsg: 'requestPayment:ok' }
+export const CANCELLED: PayResult = { ok: false, outcome: 'cancelled', errMsg: 'requestPayment:fail cancel' }
+export const payFailure = (reason: string): PayResult => ({ ok: false, outcome: 'failed', errMsg: `requestPayment:fail ${reason}` })
+
+/**
+ * The phone's pay providers, as a small pay sheet: the member pays or cancels
+ * (the back key cancels too). Order information that is missing or not an
+ * object or text fails at once, as the providers refuse it.
+ */
 export class SheetPayment implements Payment {
   constructor(private notices: Notices) {}
 
-  async requestPayment(opts: { provider: 'wxpay' | 'alipay' }): Promise<PayResult> {
-    const r = await this.notices.modal({ title: opts.provider === 'wxpay' ? '微信支付' : '支付宝支付', content: '确认支付？', confirmText: '支付', cancelText: '取消' })
-    return r.confirm ? { ok: true, errMsg: 'requestPayment:ok' } : { ok: false, errMsg: 'requestPayment:fail cancel' }
+  async requestPayment(opts: { provider: PayProvider, orderInfo: unknown }): Promise<PayResult> {
+    const name = PAY_PROVIDER_NAMES[opts.provider]
+    if (!name) return payFailure('unknown provider')
+    const info = opts.orderInfo
+    const usable = (typeof info === 'string' && info.trim() !== '') || (!!info && typeof info === 'object' && !Array.isArray(info) && Object.keys(info).length > 0)
+    if (!usable) return payFailure('invalid orderInfo')
+    const r = await this.notices.modal({ title: name, content: '确认支付？', confirmText: '支付', cancelText: '取消' })
+    return { ...(r.confirm ? PAID : CANCELLED) }
   }
 }
 
@@ -111,8 +140,25 @@ export class BrowserDevice implements Device {
   }
 
   openExternal(url: string): void {
-    if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+    const address = webViewAddress(url)
+    if (address) window.open(address, '_blank', 'noopener')
   }
 
+  createWebView(url: string): WebViewHandle | undefined {
+    const address = webViewAddress(url)
+    if (!address) return undefined
+    const frame = document.createElement('iframe')
+    frame.setAttribute('sandbox', WEB_VIEW_SANDBOX)
+    frame.setAttribute('referrerpolicy', 'no-referrer')
+    frame.setAttribute('aria-hidden', 'true')
+    frame.className = 'shell-hidden-webview'
+    frame.style.display = 'none'
+    frame.src = address
+    document.body.appendChild(frame)
+    return { url: address, close: () => frame.remove() }
+  }
+
+  // No chat app or timeline in a browser: the share goes nowhere.
   async shareToChat(): Promise<void> {}
+  async shareToTimeline(_post: TimelinePost): Promise<void> {}
 }

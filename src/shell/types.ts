@@ -128,10 +128,30 @@ export interface Location {
   openLocation(opts: { latitude: number, longitude: number, name?: string, address?: string }): Promise<void>
 }
 
-export interface PayResult { ok: boolean, errMsg: string }
-export interface Payment {
-  requestPayment(opts: { provider: 'wxpay' | 'alipay', orderInfo: unknown }): Promise<PayResult>
+export type PayProvider = 'wxpay' | 'alipay'
+/** paid; cancelled by the member; failed (the provider refused, or the order information was unusable). */
+export type PayOutcome = 'paid' | 'cancelled' | 'failed'
+export interface PayResult {
+  ok: boolean
+  outcome: PayOutcome
+  /** The provider's text: "requestPayment:ok", "requestPayment:fail cancel", "requestPayment:fail <reason>". */
+  errMsg: string
 }
+export interface Payment {
+  /** Resolves with the outcome in every case; never rejects. */
+  requestPayment(opts: { provider: PayProvider, orderInfo: unknown }): Promise<PayResult>
+}
+
+/** A web view made for a URL without being shown (a hosted payment runs in it). */
+export interface WebViewHandle {
+  readonly url: string
+  close(): void
+}
+
+/** What a page answers when the shell asks it for a share card. */
+export interface ShareCard { title: string, imageUrl?: string, path: string }
+/** What a page answers when the shell asks it for a timeline post. */
+export interface TimelinePost { title: string, imageUrl?: string, query: string }
 
 export interface Device {
   vibrateLong(): void
@@ -145,8 +165,12 @@ export interface Device {
   saveImageToAlbum(path: string): Promise<void>
   previewImage(opts: { urls: string[], current?: string }): void
   pageScrollTo(opts: { scrollTop: number, duration?: number }): void
+  /** The system browser: outside links, hosted pay pages. Only http(s) addresses open. */
   openExternal(url: string): void
+  /** A hidden in-app web view loading `url`; undefined for an address that is not http(s). */
+  createWebView(url: string): WebViewHandle | undefined
   shareToChat(card: { title: string, summary?: string, href: string, imageUrl?: string }): Promise<void>
+  shareToTimeline(post: TimelinePost): Promise<void>
 }
 
 // ---- the router --------------------------------------------------------------

@@ -4,7 +4,7 @@
 import type { App, ComponentPublicInstance } from 'vue'
 import type { Shell } from '@/shell'
 import type { StackEntry } from '@/shell/router'
-import type { Device, Location, LocationResult, Payment, PayResult, Query, System, SystemInfo } from '@/shell/types'
+import type { Device, Location, LocationResult, Query, System, SystemInfo } from '@/shell/types'
 import { nextTick } from 'vue'
 import { createLanheApp, launch } from '@/boot'
 import { clientWidgets } from '@/api/install'
@@ -14,7 +14,10 @@ import { installShell } from '@/shell'
 import { NoticeCenter } from '@/shell/notices'
 import { parseUrl, PageStack } from '@/shell/router'
 import { MemoryStorage } from '@/shell/storage'
+import { FakePayment, FakeWebViews } from './native'
 import { FakeTransport } from './transport'
+
+export { FakePayment, FakeWebViews }
 
 const realSetTimeout = globalThis.setTimeout
 
@@ -104,7 +107,14 @@ export class FakeDevice implements Device {
   previewImage(opts: unknown) { this.rec('previewImage', opts) }
   pageScrollTo(opts: unknown) { this.rec('pageScrollTo', opts) }
   openExternal(url: string) { this.rec('openExternal', url) }
+  readonly webViews = new FakeWebViews()
+  createWebView(url: string) {
+    this.rec('createWebView', url)
+    return this.webViews.create(url)
+  }
+
   async shareToChat(card: unknown) { this.rec('shareToChat', card) }
+  async shareToTimeline(post: unknown) { this.rec('shareToTimeline', post) }
 }
 
 export class FakeLocation implements Location {
@@ -120,15 +130,12 @@ export class FakeLocation implements Location {
     return { name: '测试地点', address: '测试地址', latitude: 22.54, longitude: 114.05 }
   }
 
-  async openLocation() {}
-}
-
-export class FakePayment implements Payment {
-  answer: PayResult = { ok: true, errMsg: 'requestPayment:ok' }
-  readonly calls: unknown[] = []
-  async requestPayment(opts: unknown) {
-    this.calls.push(opts)
-    return this.answer
+  /** Places the map opener was asked to show; set `openFails` to make it refuse. */
+  readonly opened: Array<{ latitude: number, longitude: number, name?: string, address?: string }> = []
+  openFails: Error | undefined
+  async openLocation(opts: { latitude: number, longitude: number, name?: string, address?: string }) {
+    if (this.openFails) throw this.openFails
+    this.opened.push({ ...opts })
   }
 }
 

@@ -1,0 +1,86 @@
+import { mount } from '@vue/test-utils'
+import { Swipe, SwipeItem } from 'vant'
+import { describe, expect, it } from 'vitest'
+import { settings } from '@/config/settings'
+import { formatDateTime, localSeconds, parseDateTime } from './date-time-text'
+import UAd from './u-ad.vue'
+import UMap from './u-map.vue'
+import URangePicker from './u-range-picker.vue'
+import USwiper from './u-swiper.vue'
+
+const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+
+describe('map view', () => {
+  it('names the centre and every marker, positions given as texts included', () => {
+    const w = mount(UMap, { props: { latitude: '22.533013', longitude: '114.055227', markers: [{ id: 7, latitude: '22.533013', longitude: '114.055227', title: '岚禾茶舍' }, { latitude: 'x', longitude: 1 }] } })
+    expect(text(w.find('.u-map-centre').element)).toBe('中心：纬度 22.533013，经度 114.055227')
+    expect(w.findAll('.u-map-marker').map(m => text(m.element))).toEqual(['●岚禾茶舍：纬度 22.533013，经度 114.055227'])
+    w.find('.u-map-marker').trigger('click')
+    expect(w.emitted('markertap')).toEqual([[{ markerId: 7 }]])
+    expect(w.emitted('tap')).toBeUndefined()
+  })
+
+  it('says so when the centre is missing', () => {
+    const w = mount(UMap, { props: { latitude: '', longitude: undefined } })
+    expect(text(w.element)).toBe('位置不可用')
+  })
+})
+
+describe('advertising unit', () => {
+  it('takes its unit id from the settings unless given one', () => {
+    expect(mount(UAd).attributes('data-unit-id')).toBe(settings.adUnitId)
+    expect(mount(UAd, { props: { unitId: 'unit-9' } }).attributes('data-unit-id')).toBe('unit-9')
+  })
+})
+
+describe('carousel', () => {
+  it('reports the slide shown', async () => {
+    const w = mount(USwiper, {
+      props: { current: 0, indicatorDots: true },
+      slots: { default: '<u-swiper-item>1</u-swiper-item><u-swiper-item>2</u-swiper-item>' },
+      global: { components: { 'u-swipe': Swipe, 'u-swiper-item': SwipeItem } },
+    })
+    expect(w.findAll('.van-swipe-item')).toHaveLength(2)
+    ;(w.vm as unknown as { onChange(i: number): void }).onChange(1)
+    expect(w.emitted('change')).toEqual([[{ current: 1 }]])
+    expect(w.emitted('update:current')).toEqual([[1]])
+  })
+})
+
+describe('date-range picker with time', () => {
+  it.each([
+    ['2026/01/02 09:05', { year: 2026, month: 1, day: 2, hour: 9, minute: 5 }],
+    ['2026-1-2 9:5:30', { year: 2026, month: 1, day: 2, hour: 9, minute: 5 }],
+    ['2026/02/30 10:00', undefined],
+    ['2026/01/02 24:00', undefined],
+    ['tomorrow', undefined],
+    [1767225600, undefined],
+  ])('reads %j', (value, parts) => {
+    expect(parseDateTime(value)).toEqual(parts)
+  })
+
+  it('turns a text into whole local seconds', () => {
+    expect(localSeconds('2026/01/02 09:05')).toBe(Math.floor(new Date(2026, 0, 2, 9, 5).getTime() / 1000))
+    expect(localSeconds('')).toBeNaN()
+    expect(formatDateTime({ year: 2026, month: 3, day: 4, hour: 5, minute: 6 })).toBe('2026/03/04 05:06')
+  })
+
+  it('shows both labels and hands back the preset texts in order on confirm', async () => {
+    const w = mount(URangePicker, {
+      props: { show: true, value: ['2026/01/02 10:30', '2026/01/02 13:00'], beginLabel: '到店', endLabel: '离开', minDate: new Date(2025, 0, 1).getTime(), maxDate: new Date(2027, 11, 31).getTime() },
+      attachTo: document.body,
+    })
+    await w.vm.$nextTick()
+    const tabs = [...document.body.querySelectorAll('.van-tab')].map(t => text(t))
+    expect(tabs).toEqual(['到店日期', '到店时间', '离开日期', '离开时间'])
+    ;(document.body.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await w.vm.$nextTick()
+    // The confirm button steps through the tabs first; the last step confirms.
+    for (let i = 0; i < 3 && !w.emitted('confirm'); i++) {
+      ;(document.body.querySelector('.van-picker__confirm') as HTMLElement).click()
+      await w.vm.$nextTick()
+    }
+    expect(w.emitted('confirm')?.[0]).toEqual([['2026/01/02 10:30', '2026/01/02 13:00']])
+    w.unmount()
+  })
+})

@@ -204,6 +204,10 @@ describe('catalogue entries of the commerce pages', () => {
     expect(unmarked).toEqual(['new_withdrawal', 'wholesale_cancel'])
   })
 
+  it('holds the goods list of the shop kit beside them', () => {
+    expect(apis.product_index).toEqual({ uri: '/api/inv-shop/v1/product/product', auth: false })
+  })
+
   it('agrees where both lists name one API', () => {
     const shop = new Map<string, unknown>(MAIN_SHOP_TO_GROUPS.map(([n, , u, a]) => [n, [u, a]]))
     const both = MAIN_HEALTH_TO_BOOKING.filter(([n]) => shop.has(n))

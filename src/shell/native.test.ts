@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { bootApp } from '../../tests/support/app'
 import { FakePayment } from '../../tests/support/native'
 import { BrowserDevice, BrowserLocation, mapPoint, SheetPayment } from './native'
 import { NoticeCenter } from './notices'
@@ -45,6 +46,28 @@ describe('pay sheet (browser form of the pay providers)', () => {
     expect(r.outcome).toBe('failed')
     expect(r.errMsg).toMatch(/^requestPayment:fail \S/)
     expect(notices.history).toEqual([])
+  })
+})
+
+describe('pay sheet on screen', () => {
+  it.each([
+    ['.modal-confirm', 'paid'],
+    ['.modal-cancel', 'cancelled'],
+  ])('a tap on %s ends the payment %s', async (button, outcome) => {
+    const t = await bootApp()
+    try {
+      const pending = new SheetPayment(t.notices).requestPayment({ provider: 'alipay', orderInfo: 'app_id=demo' })
+      await t.flush()
+      const sheet = t.root.querySelector('.notice-modal')!
+      expect([...sheet.querySelectorAll('div, button')].map(e => e.childElementCount ? '' : e.textContent).filter(Boolean)).toEqual(['支付宝支付', '确认支付？', '取消', '支付'])
+      ;(sheet.querySelector(button) as HTMLElement).click()
+      expect((await pending).outcome).toBe(outcome)
+      await t.flush()
+      expect(t.root.querySelector('.notice-modal')).toBeNull()
+    }
+    finally {
+      t.unmount()
+    }
   })
 })
 

@@ -5,6 +5,7 @@ import { settings } from '@/config/settings'
 import { formatDateTime, localSeconds, parseDateTime } from './date-time-text'
 import UAd from './u-ad.vue'
 import UMap from './u-map.vue'
+import UPicker from './u-picker.vue'
 import URangePicker from './u-range-picker.vue'
 import USwiper from './u-swiper.vue'
 
@@ -44,6 +45,19 @@ describe('carousel', () => {
     ;(w.vm as unknown as { onChange(i: number): void }).onChange(1)
     expect(w.emitted('change')).toEqual([[{ current: 1 }]])
     expect(w.emitted('update:current')).toEqual([[1]])
+  })
+})
+
+describe('single-column picker over records', () => {
+  it('shows the chosen field of each record and confirms the picked index and record', async () => {
+    const places = [{ id: 3, title: '福田店' }, { id: 4, title: '南山店' }]
+    const w = mount(UPicker, { props: { show: true, columns: [places], keyName: 'title', defaultIndex: [1] }, attachTo: document.body })
+    await w.vm.$nextTick()
+    expect([...document.body.querySelectorAll('.van-picker-column__item')].map(e => text(e))).toEqual(['福田店', '南山店'])
+    ;(document.body.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await w.vm.$nextTick()
+    expect(w.emitted('confirm')?.[0]).toEqual([{ indexs: [1], value: [places[1]] }])
+    w.unmount()
   })
 })
 

@@ -1,8 +1,9 @@
 // What every page and component sees as its own: page properties, page
 // globals, and the page events as component options.
-import type { Http, NFRHttp } from './api/http'
+import type { Http, MainApiName, NFRHttp } from './api/http'
 import type { Common } from './common/kit'
 import type { AppConfig } from './config'
+import type { FirstWatchPlugin, SecondWatchPlugin } from './plugins/watch/types'
 import type { Query } from './shell/types'
 import type { AppStore } from './store'
 
@@ -11,9 +12,11 @@ declare module 'vue' {
     $config: AppConfig
     $store: AppStore
     $common: Common
-    $tk1: any
-    $tk2: any
-    $http: Http
+    /** The first watch plugin: watches of device type 1, and every scan. */
+    $tk1: FirstWatchPlugin
+    /** The second watch plugin: watches of device type 2. */
+    $tk2: SecondWatchPlugin
+    $http: Http<MainApiName>
     $NFRhttp: NFRHttp
     goPage: (url: string) => void
     navigateBack: () => void
@@ -24,18 +27,37 @@ declare module 'vue' {
     CustomBar?: number
     platformType?: string
   }
+}
+
+/** What the back key's press tells `onBackPress`. */
+export interface BackPressEvent {
+  from: string
+}
+
+/** What `onPageScroll` is told. */
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+// The page events go on the options of runtime-core itself: its component
+// options extend that interface, so a page's handlers get their argument
+// types and the page as `this`.
+declare module '@vue/runtime-core' {
   interface ComponentCustomOptions {
-    onLoad?: (this: any, query: Query) => void
-    onShow?: (this: any) => void
-    onReady?: (this: any) => void
-    onHide?: (this: any) => void
-    onUnload?: (this: any) => void
-    onPullDownRefresh?: (this: any) => void
-    onReachBottom?: (this: any) => void
-    onPageScroll?: (this: any, e: { scrollTop: number }) => void
-    onBackPress?: (this: any, e: { from: string }) => boolean | void
-    onShareAppMessage?: (this: any) => unknown
-    onShareTimeline?: (this: any) => unknown
+    /** Once, with the page's query (texts as they stood in the address). */
+    onLoad?: (query: Query) => void
+    onShow?: () => void
+    onReady?: () => void
+    onHide?: () => void
+    onUnload?: () => void
+    /** Only on routes whose page-table entry turns pull-down on; the page stops the indicator. */
+    onPullDownRefresh?: () => unknown
+    onReachBottom?: () => unknown
+    onPageScroll?: (e: PageScrollEvent) => void
+    /** true keeps the page. */
+    onBackPress?: (e: BackPressEvent) => boolean | void
+    onShareAppMessage?: () => unknown
+    onShareTimeline?: () => unknown
   }
 }
 

@@ -17,7 +17,7 @@ type Definition = readonly [name: string, uri: string, auth: boolean | null, hid
 
 // Earlier definitions of names that the lists below define again; the later
 // definition is the one in force.
-const superseded: readonly Definition[] = [
+const superseded = [
   // defined again below with the same entry
   ['recharge', '/api/v1/member/recharge', true],
   ['invoice_list', '/api/inv-shop/v1/member/invoice/index', true],
@@ -40,9 +40,9 @@ const superseded: readonly Definition[] = [
   ['order_delete', '/api/a-t-shop/order/cancel', true],
   ['member', '/api/a-t-shop/member/view', true],
   ['wechat_login', '/api/a-t-shop/login/view', true],
-]
+] as const satisfies readonly Definition[]
 
-const mainDefinitions: readonly Definition[] = [
+const mainDefinitions = [
   // /api/v1/site/
   ['get_thumb', '/api/v1/site/get-thumb', true],
   ['nelvarPoster', '/api/v1/site/poster', true],
@@ -412,9 +412,9 @@ const mainDefinitions: readonly Definition[] = [
   ['register', '/apiv1/Register/add', false],
   ['privacy_protection', '/apiv1/Register/privacy_protection', false],
   ['register_agree', '/apiv1/Register/register_agree', false],
-]
+] as const satisfies readonly Definition[]
 
-const watchDefinitions: readonly Definition[] = [
+const watchDefinitions = [
   // /watch/
   ['scanGetEnergyBean', '/watch/activity/verify', false],
   ['set_bloodPressure_data', '/watch/blood_pressure/create_multiple', false],
@@ -458,7 +458,14 @@ const watchDefinitions: readonly Definition[] = [
 
   // /app/
   ['get_lastest_app_version', '/app/getLastestAppVersion', false],
-]
+] as const satisfies readonly Definition[]
+
+/** An API name of the main server's lines. The clients take only these names (or a whole request record). */
+export type MainApiName = (typeof mainDefinitions)[number][0]
+/** An API name of the watch server's lines. */
+export type WatchApiName = (typeof watchDefinitions)[number][0]
+/** Every API name of the catalogue. */
+export type ApiName = MainApiName | WatchApiName
 
 function fold(): { apis: Record<string, ApiEntry>, servers: Record<string, ApiServer> } {
   const apis: Record<string, ApiEntry> = {}

@@ -1,5 +1,7 @@
 // The shared client instances, for modules that are not pages (pages use
 // `$http` and `$NFRhttp`). Start-up registers them when it installs the clients.
+import type { MainApiName, WatchApiName } from './catalogue'
+import type { RequestOptions } from './config'
 
 export interface ApiResponse<T = any> {
   statusCode: number
@@ -7,27 +9,28 @@ export interface ApiResponse<T = any> {
   header: Record<string, string>
 }
 
-export interface ApiClient {
-  get(name: string | Record<string, unknown>, data?: unknown, params?: Record<string, unknown>, idset?: string | number): Promise<ApiResponse>
-  post(name: string | Record<string, unknown>, data?: unknown, params?: Record<string, unknown>, idset?: string | number): Promise<ApiResponse>
-  put(name: string | Record<string, unknown>, data?: unknown, params?: Record<string, unknown>, idset?: string | number): Promise<ApiResponse>
-  delete(name: string | Record<string, unknown>, params?: Record<string, unknown>, idset?: string | number): Promise<ApiResponse>
+/** A client whose verbs take the API names `Name` (or a whole request record). */
+export interface ApiClient<Name extends string = string> {
+  get(name: Name | RequestOptions, data?: unknown, params?: Record<string, unknown>, idset?: string | number): Promise<ApiResponse>
+  post(name: Name | RequestOptions, data?: unknown, params?: Record<string, unknown>, idset?: string | number): Promise<ApiResponse>
+  put(name: Name | RequestOptions, data?: unknown, params?: Record<string, unknown>, idset?: string | number): Promise<ApiResponse>
+  delete(name: Name | RequestOptions, params?: Record<string, unknown>, idset?: string | number): Promise<ApiResponse>
 }
 
-let main: ApiClient | undefined
-let watch: ApiClient | undefined
+let main: ApiClient<MainApiName> | undefined
+let watch: ApiClient<WatchApiName> | undefined
 
-export function registerClients(m: ApiClient, w: ApiClient): void {
+export function registerClients(m: ApiClient<MainApiName>, w: ApiClient<WatchApiName>): void {
   main = m
   watch = w
 }
 
-export function mainApi(): ApiClient {
+export function mainApi(): ApiClient<MainApiName> {
   if (!main) throw new Error('main client not installed')
   return main
 }
 
-export function watchApi(): ApiClient {
+export function watchApi(): ApiClient<WatchApiName> {
   if (!watch) throw new Error('watch client not installed')
   return watch
 }

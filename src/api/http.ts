@@ -2,7 +2,7 @@
 // server. A caller names the operation; the client builds the URL from the
 // catalogue, runs the configuration's hooks and hands back the whole response.
 import type { App } from 'vue'
-import type { ApiEntry } from './catalogue'
+import type { ApiEntry, MainApiName, WatchApiName } from './catalogue'
 import type { ApiClient, ApiResponse } from './clients'
 import type { ClientConfig, ClientResponse, Interceptor, RequestOptions, ResolvedEntry } from './config'
 import type { RequestTask, TransportFailure, TransportResponse } from '../shell/types'
@@ -13,6 +13,7 @@ import { shell } from '../shell'
 import { isRecord } from '../shell/guards'
 
 export type { ClientConfig, ClientResponse, Interceptor, RequestOptions, ResolvedEntry } from './config'
+export type { ApiName, MainApiName, WatchApiName } from './catalogue'
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'HEAD' | 'DELETE'
 type Params = Record<string, unknown>
@@ -96,7 +97,13 @@ function guarded<A>(fn: ((arg: A) => void) | undefined, arg: A): void {
   }
 }
 
-export class Http implements ApiClient {
+/**
+ * The main server's client. `Name` is the set of API names its verbs take; the
+ * app's instance (`$http`, `mainApi()`) takes the main server's catalogue names,
+ * so a misspelt or a watch-server name fails the type check. A whole request
+ * record (`RequestOptions`) is taken as it is.
+ */
+export class Http<Name extends string = string> implements ApiClient<Name> {
   baseUrl: string
   mode: string
   apis: Record<string, ApiEntry>
@@ -130,27 +137,27 @@ export class Http implements ApiClient {
     lastTask?.abort()
   }
 
-  get(name: string | Record<string, unknown>, data?: unknown, params?: Params | string | number, idset?: string | number): Promise<ApiResponse> {
+  get(name: Name | RequestOptions, data?: unknown, params?: Params | string | number, idset?: string | number): Promise<ApiResponse> {
     return this.request(this.withData('GET', name, data, params, idset))
   }
 
-  post(name: string | Record<string, unknown>, data?: unknown, params?: Params | string | number, idset?: string | number): Promise<ApiResponse> {
+  post(name: Name | RequestOptions, data?: unknown, params?: Params | string | number, idset?: string | number): Promise<ApiResponse> {
     return this.request(this.withData('POST', name, data, params, idset))
   }
 
-  put(name: string | Record<string, unknown>, data?: unknown, params?: Params | string | number, idset?: string | number): Promise<ApiResponse> {
+  put(name: Name | RequestOptions, data?: unknown, params?: Params | string | number, idset?: string | number): Promise<ApiResponse> {
     return this.request(this.withData('PUT', name, data, params, idset))
   }
 
-  patch(name: string | Record<string, unknown>, data?: unknown, params?: Params | string | number, idset?: string | number): Promise<ApiResponse> {
+  patch(name: Name | RequestOptions, data?: unknown, params?: Params | string | number, idset?: string | number): Promise<ApiResponse> {
     return this.request(this.withData('PATCH', name, data, params, idset))
   }
 
-  head(name: string | Record<string, unknown>, params?: Params, idset?: string | number): Promise<ApiResponse> {
+  head(name: Name | RequestOptions, params?: Params, idset?: string | number): Promise<ApiResponse> {
     return this.request(this.withoutData('HEAD', name, params, idset))
   }
 
-  delete(name: string | Record<string, unknown>, params?: Params, idset?: string | number): Promise<ApiResponse> {
+  delete(name: Name | RequestOptions, params?: Params, idset?: string | number): Promise<ApiResponse> {
     return this.request(this.withoutData('DELETE', name, params, idset))
   }
 
@@ -322,7 +329,8 @@ function refuse(reject: (r: unknown) => void): void {
   reject(new Error('Unauthorized request'))
 }
 
-export class NFRHttp extends Http {
+/** The watch server's client: its verbs take the watch server's API names. */
+export class NFRHttp extends Http<WatchApiName> {
   constructor(config: ClientConfig = NFRConfig) {
     super(config)
   }
@@ -343,18 +351,18 @@ export class NFRHttp extends Http {
 }
 
 // The shared instances, also reachable from modules that are not pages.
-let mainClient: Http | undefined
+let mainClient: Http<MainApiName> | undefined
 let watchClient: NFRHttp | undefined
 
 function share(): void {
-  mainClient ??= new Http(BaseConfig)
+  mainClient ??= new Http<MainApiName>(BaseConfig)
   watchClient ??= new NFRHttp(NFRConfig)
   registerClients(mainClient, watchClient)
 }
 
 export const HttpWidget = {
   install(app: App): void {
-    mainClient = new Http(BaseConfig)
+    mainClient = new Http<MainApiName>(BaseConfig)
     app.config.globalProperties.$http = mainClient
     share()
   },

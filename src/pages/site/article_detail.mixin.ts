@@ -2,12 +2,13 @@
 // load through the pull-down right after the first render, and a reload on
 // each pull-down. The pages differ only in the API name and their layout.
 import type { ShownArticle } from './article_detail.logic'
+import type { MainApiName } from '@/api/catalogue'
 import type { Query } from '@/shell/types'
 import { defineComponent } from 'vue'
 import { shell } from '@/shell'
 import { loadArticle } from './article_detail.logic'
 
-export function articlePage(api: string) {
+export function articlePage(api: MainApiName) {
   return defineComponent({
     data() {
       return { id: '', record: null as ShownArticle | null }

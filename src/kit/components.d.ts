@@ -1,0 +1,51 @@
+// The kit's tags for the type checker: every page uses them without importing
+// them (installKit registers them at start-up), so templates are checked
+// against the controls' own props and events. Kept in step with vant.ts and
+// widgets/ by index.test.ts.
+import type { Button, Cell, CellGroup, Checkbox, CheckboxGroup, Empty, Field, Icon, List, Loading, NavBar, Overlay, Popup, Radio, RadioGroup, Stepper, SwipeCell, Switch, Tab, Tabs, Tag, Uploader } from 'vant'
+import type CuCustom from '../components/cu-custom/index.vue'
+import type UCodeInput from './widgets/u-code-input.vue'
+import type UDatetimePicker from './widgets/u-datetime-picker.vue'
+import type ULineProgress from './widgets/u-line-progress.vue'
+import type ULoadmore from './widgets/u-loadmore.vue'
+import type UPagedList from './widgets/u-paged-list.vue'
+import type UPicker from './widgets/u-picker.vue'
+
+declare module 'vue' {
+  interface GlobalComponents {
+    // Vant controls
+    UButton: typeof Button
+    UPopup: typeof Popup
+    UOverlay: typeof Overlay
+    URadioGroup: typeof RadioGroup
+    URadio: typeof Radio
+    UCheckboxGroup: typeof CheckboxGroup
+    UCheckbox: typeof Checkbox
+    USwitch: typeof Switch
+    USwipeAction: typeof SwipeCell
+    UTabs: typeof Tabs
+    UTab: typeof Tab
+    UNavbar: typeof NavBar
+    UUpload: typeof Uploader
+    UList: typeof List
+    UCellGroup: typeof CellGroup
+    UCell: typeof Cell
+    UInput: typeof Field
+    UTag: typeof Tag
+    UEmpty: typeof Empty
+    UIcon: typeof Icon
+    ULoadingIcon: typeof Loading
+    UNumberBox: typeof Stepper
+    // our own widgets
+    UCodeInput: typeof UCodeInput
+    UDatetimePicker: typeof UDatetimePicker
+    ULineProgress: typeof ULineProgress
+    ULoadmore: typeof ULoadmore
+    UPagedList: typeof UPagedList
+    UPicker: typeof UPicker
+    // the top bar, registered by start-up
+    CuCustom: typeof CuCustom
+  }
+}
+
+export {}

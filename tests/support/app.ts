@@ -21,6 +21,9 @@ export { FakePayment, FakeWebViews }
 
 const realSetTimeout = globalThis.setTimeout
 
+/** The page globals that the launch fills only once the system information answers. */
+export const METRIC_GLOBALS = ['windowHeight', 'windowWidth', 'StatusBar', 'CustomBar', 'platformType'] as const
+
 export class FakeSystem implements System {
   info: SystemInfo = { windowHeight: 800, windowWidth: 390, statusBarHeight: 24, platform: 'android' }
   ua: string | undefined = 'Mozilla/5.0 (Linux; Android 13) test'
@@ -227,6 +230,11 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
 
   const app = createLanheApp({ shell, plugins, clients: opts.noClients ? [] : clientWidgets })
   t.app = app
+  // The metric globals arrive with the system information, after the launch
+  // page's first render. Declared as absent (undefined) they read as before,
+  // without Vue warning on every render about a property it does not know.
+  const g = app.config.globalProperties as unknown as Record<string, unknown>
+  for (const key of METRIC_GLOBALS) if (!(key in g)) g[key] = undefined
 
   const flush = async (rounds = 10) => {
     for (let i = 0; i < rounds; i++) {

@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { installShell } from '@/shell'
 import { NoticeCenter } from '@/shell/notices'
-import { FakeDevice } from '../../../tests/support/app'
+import { FakeDevice } from '@test'
 import UpdateApp from './index.vue'
 import { shouldOpenUpdate, updateToShow } from './rule'
 

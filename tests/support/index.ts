@@ -1,0 +1,5 @@
+// The test support, imported as '@test' (or one file of it as '@test/<file>').
+export * from './app'
+export * from './fakeWatch'
+export * from './replies'
+export * from './transport'

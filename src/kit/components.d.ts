@@ -10,6 +10,7 @@ import type ULineProgress from './widgets/u-line-progress.vue'
 import type ULoadmore from './widgets/u-loadmore.vue'
 import type UPagedList from './widgets/u-paged-list.vue'
 import type UPicker from './widgets/u-picker.vue'
+import type UPullRefresh from './widgets/u-pull-refresh.vue'
 
 declare module 'vue' {
   interface GlobalComponents {
@@ -43,6 +44,7 @@ declare module 'vue' {
     ULoadmore: typeof ULoadmore
     UPagedList: typeof UPagedList
     UPicker: typeof UPicker
+    UPullRefresh: typeof UPullRefresh
     // the top bar, registered by start-up
     CuCustom: typeof CuCustom
   }

@@ -2,6 +2,7 @@
 // globals, and the page events as component options.
 import type { Http, MainApiName, NFRHttp } from './api/http'
 import type { Common } from './common/kit'
+import type CuCustom from './components/cu-custom/index.vue'
 import type { AppConfig } from './config'
 import type { FirstWatchPlugin, SecondWatchPlugin } from './plugins/watch/types'
 import type { Query } from './shell/types'
@@ -26,6 +27,10 @@ declare module 'vue' {
     StatusBar?: number
     CustomBar?: number
     platformType?: string
+  }
+  interface GlobalComponents {
+    /** The top bar, registered by start-up (the kit's tags: src/kit/components.d.ts). */
+    CuCustom: typeof CuCustom
   }
 }
 

@@ -1,9 +1,9 @@
 // The kit's tags for the type checker: every page uses them without importing
-// them (installKit registers them at start-up), so templates are checked
+// them (installKit registers them at start-up; the top bar cu-custom is
+// declared with the page globals in src/globals.d.ts), so templates are checked
 // against the controls' own props and events. Kept in step with vant.ts and
 // widgets/ by index.test.ts.
 import type { Button, Cell, CellGroup, Checkbox, CheckboxGroup, Empty, Field, Icon, List, Loading, NavBar, Overlay, Popup, Radio, RadioGroup, Stepper, SwipeCell, Switch, Tab, Tabs, Tag, Uploader } from 'vant'
-import type CuCustom from '../components/cu-custom/index.vue'
 import type UCodeInput from './widgets/u-code-input.vue'
 import type UDatetimePicker from './widgets/u-datetime-picker.vue'
 import type ULineProgress from './widgets/u-line-progress.vue'
@@ -45,8 +45,6 @@ declare module 'vue' {
     UPagedList: typeof UPagedList
     UPicker: typeof UPicker
     UPullRefresh: typeof UPullRefresh
-    // the top bar, registered by start-up
-    CuCustom: typeof CuCustom
   }
 }
 

@@ -3,14 +3,21 @@
 // declared with the page globals in src/globals.d.ts), so templates are checked
 // against the controls' own props and events. Kept in step with vant.ts and
 // widgets/ by index.test.ts.
-import type { Button, Cell, CellGroup, Checkbox, CheckboxGroup, Empty, Field, Icon, List, Loading, NavBar, Overlay, Popup, Radio, RadioGroup, Stepper, SwipeCell, Switch, Tab, Tabs, Tag, Uploader } from 'vant'
+import type { Button, Cell, CellGroup, Checkbox, CheckboxGroup, Empty, Field, Icon, List, Loading, NavBar, Overlay, Popup, Radio, RadioGroup, Stepper, Swipe, SwipeCell, SwipeItem, Switch, Tab, Tabs, Tag, Uploader } from 'vant'
+import type UAd from './widgets/u-ad.vue'
+import type UCharts from './widgets/u-charts.vue'
 import type UCodeInput from './widgets/u-code-input.vue'
 import type UDatetimePicker from './widgets/u-datetime-picker.vue'
 import type ULineProgress from './widgets/u-line-progress.vue'
 import type ULoadmore from './widgets/u-loadmore.vue'
+import type UMap from './widgets/u-map.vue'
 import type UPagedList from './widgets/u-paged-list.vue'
 import type UPicker from './widgets/u-picker.vue'
 import type UPullRefresh from './widgets/u-pull-refresh.vue'
+import type URangePicker from './widgets/u-range-picker.vue'
+import type UScrollView from './widgets/u-scroll-view.vue'
+import type USwiper from './widgets/u-swiper.vue'
+import type UVideo from './widgets/u-video.vue'
 
 declare module 'vue' {
   interface GlobalComponents {
@@ -37,14 +44,23 @@ declare module 'vue' {
     UIcon: typeof Icon
     ULoadingIcon: typeof Loading
     UNumberBox: typeof Stepper
+    USwipe: typeof Swipe
+    USwiperItem: typeof SwipeItem
     // our own widgets
+    UAd: typeof UAd
+    UCharts: typeof UCharts
     UCodeInput: typeof UCodeInput
     UDatetimePicker: typeof UDatetimePicker
     ULineProgress: typeof ULineProgress
     ULoadmore: typeof ULoadmore
+    UMap: typeof UMap
     UPagedList: typeof UPagedList
     UPicker: typeof UPicker
     UPullRefresh: typeof UPullRefresh
+    URangePicker: typeof URangePicker
+    UScrollView: typeof UScrollView
+    USwiper: typeof USwiper
+    UVideo: typeof UVideo
   }
 }
 

@@ -4,7 +4,6 @@ import type { Context } from 'hono'
 import type { Db } from '../../db'
 import type { CommerceData, MemberAccount } from './model'
 import { memberOf, refuse } from '../../util'
-import { DEMO_ACCOUNT } from './seed'
 
 export type * from './model'
 export { DEMO_ACCOUNT, DEMO_MEMBER_ID, PIC, TEA_PLOT_SKU_ID } from './seed'
@@ -13,7 +12,7 @@ export function commerce(db: Db): CommerceData {
   return db.commerce
 }
 
-const ZERO_ACCOUNT: MemberAccount = {
+export const ZERO_ACCOUNT: MemberAccount = {
   user_money: '0.00', frozen_money: '0.00', frozen_money2: '0.00', wholesale_money: '0.00',
   user_integral: '0', coin: '0', point: '0', gift_num: 0,
 }
@@ -58,7 +57,3 @@ export function nextId(db: Db, table: keyof CommerceData & string, rows: Readonl
   ids[table] = next
   return next
 }
-
-export { ZERO_ACCOUNT }
-/** For tests: the demo member's balances as seeded. */
-export const demoAccount = (): MemberAccount => ({ ...DEMO_ACCOUNT })

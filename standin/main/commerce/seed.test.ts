@@ -5,6 +5,7 @@ import type { Standins } from '../../server'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createDb } from '../../db'
 import { startStandins } from '../../server'
+import { accountOf, nextId, pageOf, withOrigin } from '.'
 import { ORDER_STATUS, WHOLESALE_KINDS } from './model'
 import { DEMO_ACCOUNT, DEMO_MEMBER_ID, seedCommerce, TEA_PLOT_SKU_ID } from './seed'
 
@@ -81,6 +82,41 @@ describe('demo shop seed', () => {
     expect(new Set(d.invoices.map(i => i.type === 1))).toEqual(new Set([true, false]))
     expect(new Set(d.ledgers.map(r => r.credit_type))).toEqual(new Set(['user_money', 'point', 'coin', 'user_integral', 'frozen_money', 'frozen_money2', 'wholesale_money']))
     expect(d.ledgers.filter(r => r.credit_type === 'user_money').length).toBeGreaterThan(10)
+  })
+})
+
+describe('helpers of the shop routes', () => {
+  it.each([
+    [1, 10, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    [3, 10, [21, 22, 23, 24, 25]],
+    [4, 10, []],
+    ['x', '', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    [-2, 20, Array.from({ length: 20 }, (_, i) => i + 1)],
+  ])('page %j of %j rows', (page, size, list) => {
+    const rows = Array.from({ length: 25 }, (_, i) => i + 1)
+    expect(pageOf(rows, page, size)).toEqual({ list, total: 25, pages: Math.ceil(25 / (Number(size) || 10)) })
+  })
+
+  it('gives new ids above every id a table holds, never the same twice', () => {
+    const db = createDb(NOW)
+    const first = nextId(db, 'orders', db.commerce.orders)
+    expect(first).toBe(Math.max(...db.commerce.orders.map(o => o.id)) + 1)
+    expect(nextId(db, 'orders', db.commerce.orders)).toBe(first + 1)
+  })
+
+  it('puts the origin before seed pictures only, deep through a record', () => {
+    const g = seedCommerce(NOW).goods[0]!
+    const shown = withOrigin(g, 'http://127.0.0.1:9')
+    expect(shown.picture).toBe(`http://127.0.0.1:9${g.picture}`)
+    expect(shown.covers.every(c => c.startsWith('http://127.0.0.1:9/cloud/'))).toBe(true)
+    expect(shown.name).toBe(g.name)
+    expect(g.picture.startsWith('/cloud/')).toBe(true)
+  })
+
+  it('starts a member without balances at zero', () => {
+    const db = createDb(NOW)
+    expect(accountOf(db, 12345)).toMatchObject({ user_money: '0.00', point: '0', gift_num: 0 })
+    expect(accountOf(db, DEMO_MEMBER_ID)).toBe(db.members[0]!.account)
   })
 })
 

@@ -91,6 +91,14 @@ export async function buildApps(db: Db, faults: { main: FaultBook, watch: FaultB
   })
   main.get('/__standin/received', c => c.json(db.received))
   main.get('/__standin/state', c => c.json({ members: db.members.map(m => ({ id: m.id, mobile: m.mobile })), bag: db.bag }))
+  // An outside page for the web view: it runs a script that tries to take over
+  // the app's window without a tap, and marks that its script ran.
+  main.get('/__standin/probe/webview', c => c.html(`<!doctype html><meta charset="utf-8"><title>probe</title>
+<form><input name="q"></form>
+<script>
+window.__probeRan = true
+try { window.top.location.href = '/pages/site/about?from=probe' } catch (e) { window.__probeBlocked = String(e && e.name) }
+</script>`))
 
   for (const f of await loadFeatures('main')) f(main, db)
 

@@ -34,7 +34,7 @@ const shell: Shell = {
 // is on screen, and the plugin calls made before then are kept for it.
 const plugins = deferredWatchPlugins(() => router.started
   .then(() => shell.system.afterPaint())
-  .then(() => import('./plugins/watch/virtual'))
+  .then(() => import('./plugins/watch'))
   .then(m => m.createWatchPlugins({ seed: settings.watchSeed, platform: settings.platform })))
 const app = createLanheApp({ shell, plugins, clients: clientWidgets })
 app.mount('#app')

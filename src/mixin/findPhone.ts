@@ -1,7 +1,9 @@
 // The search for the phone that the watch starts. One search at a time for the
 // whole app: the watch's stop request may reach a different page than the one
 // that started it, so the state lives here and not in a page.
+import type { DriverHost } from './host'
 import { shell } from '@/shell'
+import { addLog } from './host'
 
 /** A search rings at most this many ticks (150 s). */
 export const FIND_PHONE_TICKS = 300
@@ -56,4 +58,18 @@ export function isFindingPhone(): boolean {
 /** Ticks rung by the running search. */
 export function findPhoneTicks(): number {
   return search.count
+}
+
+/** The watch asks the phone to make itself heard. */
+export function onFindPhone(h: DriverHost): void {
+  addLog(h, '########## onFindPhone1')
+  startFindPhone()
+  addLog(h, '########## onFindPhone2')
+}
+
+/** The watch has been answered: the search ends at its next tick. */
+export function onFindPhoneComplete(h: DriverHost): void {
+  addLog(h, '########## onFindPhoneComplete')
+  stopFindPhone()
+  addLog(h, '########## onFindPhoneComplete')
 }

@@ -1,9 +1,11 @@
 // Weather for the watch: the phone's city from the location service, and the
 // live report and forecast of the weather web service for that city.
+import type { DriverHost } from './host'
 import { settings } from '@/config/settings'
 import { NETWORK_TIMEOUT } from '@/pages'
 import { shell } from '@/shell'
 import { forgeWeather } from '@/common/util'
+import { addLog } from './host'
 import { isRecord, wholeNumber } from './payload'
 
 export interface CityEntry {
@@ -124,4 +126,54 @@ export function futureWeatherTexts(casts: readonly unknown[]): string[] | undefi
     out.push(`${forgeWeather(day.dayweather)}/${night}/${high}`)
   }
   return out
+}
+
+// ---- the watch's weather request ----------------------------------------------
+
+/** Keeps the located city for the weather answers; a city outside the table changes nothing. */
+export function keepLocatedCity(h: DriverHost, city: CityEntry | undefined): void {
+  if (city) h.$store.commit('setLocationCity', { cityName: city.cityName, cityCode: city.cityCode })
+}
+
+/** Answers the watch's weather request; without a known city it locates the phone first. */
+export async function getWeather(h: DriverHost): Promise<void> {
+  if (!hasCityCode(h.$store.getters.LocationCity?.cityCode)) {
+    const r = await locateCity()
+    if (!r.ok) {
+      addLog(h, `定位失败 ${r.error}`)
+      return
+    }
+    keepLocatedCity(h, r.city)
+    if (!hasCityCode(h.$store.getters.LocationCity?.cityCode)) {
+      addLog(h, '天气: 城市不在列表中')
+      return
+    }
+  }
+  sentWeather(h)
+}
+
+/** The live report and the forecast, requested together; each reply goes to the watch on its own. */
+export function sentWeather(h: DriverHost): void {
+  const code: unknown = h.$store.getters.LocationCity?.cityCode
+  if (!hasCityCode(code)) return
+  fetchWeather(code, 'base').then((body) => {
+    const today = todayWeather(body)
+    if (today) h.$tk2.sendTodayWeather(today.city, today.temperature)
+    else console.warn('weather: live report without city or temperature')
+  }, e => console.warn('weather (base) failed', e instanceof Error ? e.message : e))
+  fetchWeather(code, 'all').then((body) => {
+    const casts = forecastCasts(body)
+    if (!casts) return console.warn('weather: forecast without days')
+    addLog(h, 'sentWeater2')
+    addLog(h, casts)
+    const days = futureWeatherTexts(casts)
+    if (!days) return console.warn('weather: forecast day without its fields')
+    addLog(h, days)
+    h.$tk2.sendFutureWeather(days)
+  }, e => console.warn('weather (all) failed', e instanceof Error ? e.message : e))
+}
+
+export function onUpdateWeather(h: DriverHost): void {
+  if (shell.storage.get('weatherShow') !== true) return
+  void getWeather(h)
 }

@@ -7,8 +7,8 @@ import {
 } from './types'
 import type { ScannedDevice, WatchCallback } from './types'
 import { ReadingSource } from './readings'
-import { createWatchPlugins } from './virtual'
-import type { WatchPlugins } from './virtual'
+import { createWatchPlugins } from '.'
+import type { WatchPlugins } from '.'
 
 // 10:00 local time, so last night's sleep and this morning's readings exist.
 const NOW = new Date(2024, 2, 15, 10, 0, 0).getTime()

@@ -5,12 +5,11 @@
 import { CallbackRegistry } from './callbacks'
 import { Prng } from './prng'
 import { ReadingSource } from './readings'
-import { VirtualFirstPlugin, VirtualSecondPlugin } from './adapters'
 import {
   FIRST_PLUGIN_IOS_CALLBACKS,
   SECOND_PLUGIN_IOS_CALLBACKS,
 } from './types'
-import type { DndPeriod, FirstWatchPlugin, SecondWatchPlugin, SedentaryPeriod, WatchAlarm } from './types'
+import type { DndPeriod, SedentaryPeriod, WatchAlarm } from './types'
 
 export type PluginSide = 'first' | 'second'
 
@@ -629,16 +628,4 @@ export class VirtualWatch {
       }
     }, head.delay)
   }
-}
-
-export interface WatchPlugins {
-  first: FirstWatchPlugin
-  second: SecondWatchPlugin
-  watch: VirtualWatch
-}
-
-/** Both plugins over one virtual watch. */
-export function createWatchPlugins(opts: VirtualWatchOptions): WatchPlugins {
-  const watch = new VirtualWatch(opts)
-  return { first: new VirtualFirstPlugin(watch), second: new VirtualSecondPlugin(watch), watch }
 }

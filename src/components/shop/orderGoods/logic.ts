@@ -1,0 +1,35 @@
+// One order line as it reads: the price row in the order lines' own form
+// (full-width "￥"), the tags, the service charge.
+import type { OrderLine } from '../types'
+import type { LineView } from './types'
+import { centsText, readYuan } from '@/common/money'
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const count = (v: unknown) => {
+  const n = typeof v === 'string' && v.trim() ? Number(v) : v
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0
+}
+
+export function lineView(line: OrderLine | null | undefined, newtxt = ''): LineView {
+  const l = line ?? {}
+  const cents = readYuan(l.price ?? l.product_money) ?? 0
+  const cash = `￥${centsText(cents)}`
+  const beans = count(l.pay_point)
+  const coins = count(l.pay_coin)
+  const jewels = count(l.pay_jewel)
+  let price: string
+  if (beans > 0) price = `${cents > 0 ? `${cash}+` : ''}${beans}能量豆`
+  else if (coins > 0) price = `${cents > 0 ? `${cash}+` : ''}${coins}个茶平方`
+  else price = `${cash}${jewels > 0 ? `+${jewels}钻石` : ''}`
+  const charge = readYuan(l.service_charge) ?? 0
+  const ownTag = text(l.new_txt)
+  return {
+    picture: text(l.product_picture),
+    name: text(l.product_name),
+    sku: text(l.sku_name),
+    tag: newtxt || l.new_type ? ownTag || newtxt : '',
+    price,
+    num: `x${text(l.num) || '1'}`,
+    charge: charge > 0 ? `(已包含服务费￥${centsText(charge)}元)` : '',
+  }
+}

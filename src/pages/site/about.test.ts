@@ -20,6 +20,7 @@ describe('about page', () => {
     t.transport.release(SINGLE, { statusCode: 200, data: { code: 200, data: { content: '<p>岚禾是运动手表的伴侣应用</p>' } } })
     await t.flush()
     expect(t.find('.ab-content')!.textContent).toBe('岚禾是运动手表的伴侣应用')
+    expect(t.find('.ab-page > .shop-foot')).not.toBeNull()
   })
 
   it.each([

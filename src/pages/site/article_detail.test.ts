@@ -38,6 +38,7 @@ describe('article detail', () => {
     expect(body.querySelector('a.bad')!.getAttribute('href') ?? '').not.toMatch(/javascript:/i)
     expect((globalThis as { __ran?: unknown }).__ran).toBeUndefined()
     expect(t!.text()).toContain(timeFormat(1735689600))
+    expect(t!.find('.ad-page > .shop-foot')).not.toBeNull()
   })
 
   it('keeps what it shows when a pull-down reload fails, and says "信息有误"', async () => {

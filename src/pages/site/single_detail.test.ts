@@ -21,6 +21,7 @@ describe('single page', () => {
     expect(t.transport.last(SINGLE)!.data).toEqual({ id: '3' })
     expect(t.find('.sd-content')!.textContent).toContain('隐私政策')
     expect(t.find('.sd-content [onerror]')).toBeNull()
+    expect(t.find('.sd-page > .shop-foot')).not.toBeNull()
     await t.pullDown()
     expect(t.transport.find(SINGLE)).toHaveLength(2)
   })

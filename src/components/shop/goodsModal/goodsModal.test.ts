@@ -224,7 +224,7 @@ describe('goods picker: stock and quantity', () => {
     ['gift goods, gift count unknown', { cate_id: '130' }, { kind: 'shop' }, undefined, 1, false],
     ['diamond goods', { cate_id: 131 }, { kind: 'shop' }, 0, 50, false],
     ['points exchange goods', { point_exchange_type: 3 }, { kind: 'shop' }, 0, 50, false],
-  ])('%s: at most %#', (_name, over, mode, gift, max, cart) => {
+  ])('%s', (_name, over, mode, gift, max, cart) => {
     const g = { ...goods(), ...over } as ShopGoods
     const sku = g.sku!.length === 3 ? g.sku![2] : g.sku![0]
     expect(maxNum(sku, g, mode as any, gift)).toBe(max)

@@ -1,0 +1,45 @@
+// One coupon of the coupon sheet's list as it reads.
+import type { Coupon } from '../types'
+import type { CouponCardView } from './types'
+import { timeFormat } from '@/common/kit'
+import { centsText, readYuan } from '@/common/money'
+
+const num = (v: unknown): number | null => {
+  const n = typeof v === 'string' && v.trim() ? Number(v) : v
+  return typeof n === 'number' && Number.isFinite(n) ? n : null
+}
+const yuan = (v: unknown) => centsText(readYuan(v) ?? 0)
+
+/** The face value: type 1 the money, others the discount ÷ 10 with two decimals and "折" (85 -> "8.50折"). */
+export function faceValue(c: Coupon): string {
+  if (num(c.type) === 1) return yuan(c.money)
+  const d = num(c.discount) ?? 0
+  return `${(Math.round(d * 10) / 100).toFixed(2)}折`
+}
+
+export function isUsed(c: Coupon): boolean {
+  return (num(c.use_order_id) ?? 0) > 0
+}
+
+/** Expired: its end is before `now` (both Unix seconds). */
+export function isExpired(c: Coupon, now: number): boolean {
+  const end = num(c.end_time)
+  return end !== null && end < now
+}
+
+export function couponCard(c: Coupon, now: number, cloudPath: string): CouponCardView {
+  const least = yuan(c.at_least)
+  const panel = isUsed(c)
+    ? { kind: 'used' as const, value: faceValue(c), least: `满${least}可用`, picture: `${cloudPath}/marketing-counp-use.png` }
+    : isExpired(c, now)
+      ? { kind: 'expired' as const, value: faceValue(c), least: '', picture: `${cloudPath}/marketing-counp-over.png` }
+      : null
+  return {
+    money: yuan(c.money),
+    least: `满${least}元可用`,
+    title: typeof c.title === 'string' ? c.title : '',
+    range: num(c.range_type) === 2 ? '仅限部分商品使用' : '全场商品可用',
+    until: `有效期至${timeFormat(c.end_time, 'YYYY-MM-DD')}`,
+    panel,
+  }
+}

@@ -1,9 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils'
-import type { TestApp } from '../../../../tests/support/app'
+import type { TestApp } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { bootApp, mountWidget } from '@test'
 import { getCache, setCache } from '@/common/kit'
-import { bootApp } from '../../../../tests/support/app'
-import { mountWidget } from '../../../../tests/support/widget'
 import AddressView from './index.vue'
 
 const HOME = { id: 21, realname: '林岚', mobile: '13800138000', address_name: '广东省深圳市福田区', address_details: '福华三路88号' }

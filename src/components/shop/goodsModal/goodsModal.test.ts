@@ -1,9 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils'
-import type { TestApp } from '../../../../tests/support/app'
+import type { TestApp } from '@test'
 import type { ShopGoods } from '../types'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp } from '../../../../tests/support/app'
-import { mountWidget } from '../../../../tests/support/widget'
+import { bootApp, mountWidget } from '@test'
 import GoodsModal from './index.vue'
 import { cartOffered, maxNum } from './logic'
 

@@ -1,8 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
-import type { TestApp } from '../../../../tests/support/app'
+import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp } from '../../../../tests/support/app'
-import { mountWidget } from '../../../../tests/support/widget'
+import { bootApp, mountWidget } from '@test'
 import GuessYouLikeView from './index.vue'
 
 const PATH = '/product/product/guess-you-like'

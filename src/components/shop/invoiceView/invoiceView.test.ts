@@ -1,9 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils'
-import type { TestApp } from '../../../../tests/support/app'
+import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
+import { bootApp, mountWidget } from '@test'
 import { getCache, setCache } from '@/common/kit'
-import { bootApp } from '../../../../tests/support/app'
-import { mountWidget } from '../../../../tests/support/widget'
 import InvoiceView from './index.vue'
 
 let t: TestApp | undefined

@@ -21,6 +21,18 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  // Store names go through the typed helpers of src/store (mapStoreGetters,
+  // mapStoreMutations, mapStoreActions), which the type checker holds to the declared names.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/store/**'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: 'ImportDeclaration[source.value=\'vuex\'] > ImportSpecifier[imported.name=/^map(State|Getters|Mutations|Actions)$/]',
+        message: 'Use mapStoreGetters, mapStoreMutations or mapStoreActions from @/store: they are typed by the declared names.',
+      }],
+    },
+  },
   // Imports go down the layers, never up or sideways (see eslint.layers.js).
   ...layerRules(),
 )

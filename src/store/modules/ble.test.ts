@@ -349,5 +349,18 @@ describe('stored as delivered and settings mirrors', () => {
     expect(store.getter('BlueDevices')).toEqual([{ name: 'TAVO T20', address: 'A1', rssi: -50 }, { name: 'QX27', address: 'B2', rssi: -70 }])
     store.commit('cleanBlueDevices')
     expect(store.getter('BlueDevices')).toEqual([])
+    // After cleaning, a device found before is new again.
+    store.commit('setBlueDevices', { name: 'TAVO T20', address: 'A1', rssi: -40 })
+    expect(store.getter('BlueDevices')).toEqual([{ name: 'TAVO T20', address: 'A1', rssi: -40 }])
+  })
+
+  it('scan list keyed by address in the store: twenty thousand reports of ten thousand watches list each once', () => {
+    const addr = (i: number) => `C4:7F:${(i >> 8).toString(16).padStart(2, '0')}:${(i & 255).toString(16).padStart(2, '0')}:00:00`
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 10000; i++) store.commit('setBlueDevices', { name: 'PW73', address: addr(i), rssi: -60 - round })
+    }
+    const list = store.getter('BlueDevices')
+    expect(list).toHaveLength(10000)
+    expect(list.every(d => d.rssi === -60)).toBe(true)
   })
 })

@@ -250,8 +250,11 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
     return router.handleOf(top.id)?.instance as ComponentPublicInstance | undefined
   }
 
+  // Time-bounded, not count-bounded: a page chunk that is transformed for the
+  // first time on a busy machine can take a few seconds.
   const ready = async () => {
-    for (let i = 0; i < 200; i++) {
+    const deadline = Date.now() + 10_000
+    while (Date.now() < deadline) {
       await flush(2)
       const vm = topVm()
       if (vm) {

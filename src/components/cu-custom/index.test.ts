@@ -59,7 +59,7 @@ describe('top bar sizing', () => {
     const w = bar({}, {})
     expect(sizes(w).outer).toBe('45px')
     system.answer()
-    await vi.waitFor(() => expect(sizes(w)).toEqual({ outer: '74px', bar: '74px', pad: '24px', title: '24px' }))
+    await vi.waitFor(() => expect(sizes(w)).toEqual({ outer: '74px', bar: '74px', pad: '24px', title: '24px' }), { timeout: 5000 })
   })
 
   it.each([

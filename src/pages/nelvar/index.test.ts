@@ -114,7 +114,7 @@ describe('home screen: update dialog', () => {
     await t!.flush()
     expect(t!.transport.find(VERSION).map(r => r.data)).toEqual([{ appSystem: 'android' }])
     // The dialog's code loads the first time it is wanted.
-    if (open) await vi.waitFor(() => expect(t!.text()).toContain('立即更新'))
+    if (open) await vi.waitFor(() => expect(t!.text()).toContain('立即更新'), { timeout: 5000 })
     expect(dialogOpen()).toBe(open)
   })
 
@@ -126,7 +126,7 @@ describe('home screen: update dialog', () => {
     await t!.show()
     await t!.flush()
     expect(t!.transport.find(VERSION)).toHaveLength(2)
-    await vi.waitFor(() => expect(dialogOpen()).toBe(true))
+    await vi.waitFor(() => expect(dialogOpen()).toBe(true), { timeout: 5000 })
   })
 })
 

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_MAIN_ORIGIN?: string
   readonly VITE_WATCH_ORIGIN?: string
   readonly VITE_CLOUD_PATH?: string
+  readonly VITE_DEFAULT_AVATAR?: string
+  readonly VITE_SHARE_TIMELINE_IMAGE?: string
   readonly VITE_WEATHER_ORIGIN?: string
   readonly VITE_WEATHER_KEY?: string
   readonly VITE_IDENTITY_ORIGIN?: string

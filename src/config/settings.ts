@@ -8,6 +8,7 @@ function num(v: string | undefined, dflt: number): number {
 }
 
 const mainOrigin = env.VITE_MAIN_ORIGIN || 'http://127.0.0.1:8080'
+const cloudPath = env.VITE_CLOUD_PATH || `${mainOrigin}/cloud/static`
 
 const defaults = {
   /** Main API server origin (no trailing "/"). */
@@ -15,7 +16,11 @@ const defaults = {
   /** Watch server base, path "/api" included (no trailing "/"). */
   watchBase: env.VITE_WATCH_ORIGIN || 'http://127.0.0.1:8081/api',
   /** Object-storage folder of the remote pictures. */
-  cloudPath: env.VITE_CLOUD_PATH || `${mainOrigin}/cloud/static`,
+  cloudPath,
+  /** Avatar of a member without one (the member centre). */
+  defaultAvatar: env.VITE_DEFAULT_AVATAR || `${cloudPath}/images/avatar.svg`,
+  /** Picture of the member centre's timeline post. */
+  shareTimelineImage: env.VITE_SHARE_TIMELINE_IMAGE || `${cloudPath}/images/logo.svg`,
   weatherOrigin: env.VITE_WEATHER_ORIGIN || `${mainOrigin}/weather`,
   weatherKey: env.VITE_WEATHER_KEY || 'standin-weather-key',
   identityOrigin: env.VITE_IDENTITY_ORIGIN || `${mainOrigin}/identity`,
@@ -37,3 +42,7 @@ const defaults = {
 const overrides = (globalThis as { __APP_SETTINGS__?: Partial<typeof defaults> }).__APP_SETTINGS__ ?? {}
 
 export const settings: typeof defaults = { ...defaults, ...overrides }
+
+// Pictures of the object storage follow its folder (also an overridden one) unless set on their own.
+if (!env.VITE_DEFAULT_AVATAR && !overrides.defaultAvatar) settings.defaultAvatar = `${settings.cloudPath}/images/avatar.svg`
+if (!env.VITE_SHARE_TIMELINE_IMAGE && !overrides.shareTimelineImage) settings.shareTimelineImage = `${settings.cloudPath}/images/logo.svg`

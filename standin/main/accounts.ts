@@ -29,7 +29,7 @@ function byMobile(db: Db, mobile: string): DemoMember | undefined {
   return mobile ? db.members.find(m => m.mobile === mobile || m.username === mobile) : undefined
 }
 
-function validInvitation(db: Db, code: string): boolean {
+export function validInvitation(db: Db, code: string): boolean {
   return code === DEMO_INVITATION_CODE || db.members.some(m => String(m.id) === code)
 }
 

@@ -63,8 +63,10 @@ export function memberView(m: DemoMember, base: string): Record<string, unknown>
     vip_number: '',
     channel_pid: '',
     is_auth: 0,
-    order_synthesize_num: 0,
+    order_synthesize_num: [0, 0, 0],
     app_version: '1.3.0',
+    android_version: '1.3.0',
+    miniprogram: { card_title: '岚禾运动，一起动起来', card_img: '' },
     customer_service_phone: '400-800-8000',
     account: { user_money: '0.00', frozen_money: '0.00', frozen_money2: '0.00', wholesale_money: '0.00', user_integral: '0', coin: '0', point: '0', gift_num: 0 },
     ...publicMember(m),
@@ -72,6 +74,13 @@ export function memberView(m: DemoMember, base: string): Record<string, unknown>
     share_url2: `${base}/pages/nelvar/index?share_id=${m.id}&login=login`,
     share_url3: `${base}/pages/nelvar/index?share_id=${m.id}&source=card`,
   }
+}
+
+/** Goods orders of the member awaiting payment, shipment and receipt (the member centre's badges). */
+export function orderCounts(db: Db, memberId: number): [number, number, number] {
+  const mine = db.commerce.orders.filter(o => o.member_id === memberId && o.order_type === 1)
+  const n = (status: number) => mine.filter(o => o.order_status === status).length
+  return [n(0), n(1), n(2)]
 }
 
 /** Applies the fields of a profile save; the first bad field refuses the whole save. */
@@ -114,7 +123,7 @@ const profile: Feature = (app, db) => {
 
   app.get('/api/v1/member/member', (c) => {
     const m = memberOf(c, db)
-    return m ? c.json(ok(memberView(m, origin(c)))) : signedOut(c)
+    return m ? c.json(ok({ ...memberView(m, origin(c)), order_synthesize_num: orderCounts(db, m.id) })) : signedOut(c)
   })
 
   app.post('/api/v1/member/member/save', async (c) => {

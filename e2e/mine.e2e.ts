@@ -1,0 +1,48 @@
+import type { E2E } from './support'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startE2E } from './support'
+
+let e: E2E
+beforeAll(async () => {
+  e = await startE2E()
+})
+afterAll(() => e?.close())
+
+const top = () => e.page.locator('.page-frame.is-top')
+const onRoute = (route: string) => e.page.locator(`.page-frame.is-top[data-route="${route}"]`).waitFor()
+
+describe('member centre in the browser', () => {
+  it('the demo member sees tiles and order counts; avatar and menu lead to the profile form, settings and the watch menu', async () => {
+    await e.open('/pages/site/login')
+    await onRoute('/pages/site/login')
+    const ok = top().locator('.login-location-ok')
+    if (await ok.isVisible()) await ok.tap()
+    await top().locator('.login-phone').fill('13800138000')
+    await top().locator('.login-password').fill('demo1234')
+    await top().locator('.login-tick').tap()
+    await top().getByText('确定登录', { exact: true }).tap()
+    await onRoute('/pages/nelvar/index')
+
+    await top().locator('.navbar-item[data-path="/pages/nelvar/mine"]').tap()
+    await onRoute('/pages/nelvar/mine')
+    const mine = top()
+    await mine.getByText('ID：10001').waitFor()
+    await expect.poll(() => mine.locator('.mine-beans .mine-tile-num').textContent()).toBe('1W')
+    await expect.poll(() => mine.locator('.mine-nfr .mine-tile-num').textContent()).toBe('3')
+    // One goods order in each of the first three states on the stand-in.
+    await expect.poll(() => mine.locator('.mine-badge').allTextContents()).toEqual(['1', '1', '1'])
+
+    await mine.locator('.mine-avatar').tap()
+    await onRoute('/pages/tavo/personalData/index')
+    await e.page.keyboard.press('Escape')
+    await onRoute('/pages/nelvar/mine')
+
+    await top().locator('.mine-menu-row[data-label="设置"]').tap()
+    await onRoute('/member/pages/setting')
+    await e.page.keyboard.press('Escape')
+    await onRoute('/pages/nelvar/mine')
+
+    await top().locator('.mine-menu-row[data-label="手表设置"]').tap()
+    await onRoute('/pages/tavo/device/index')
+  })
+})

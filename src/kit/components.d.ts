@@ -14,6 +14,7 @@ import type UMap from './widgets/u-map.vue'
 import type UPagedList from './widgets/u-paged-list.vue'
 import type UPicker from './widgets/u-picker.vue'
 import type UPullRefresh from './widgets/u-pull-refresh.vue'
+import type UQrcode from './widgets/u-qrcode.vue'
 import type URangePicker from './widgets/u-range-picker.vue'
 import type UScrollView from './widgets/u-scroll-view.vue'
 import type USwiper from './widgets/u-swiper.vue'
@@ -57,6 +58,7 @@ declare module 'vue' {
     UPagedList: typeof UPagedList
     UPicker: typeof UPicker
     UPullRefresh: typeof UPullRefresh
+    UQrcode: typeof UQrcode
     URangePicker: typeof URangePicker
     UScrollView: typeof UScrollView
     USwiper: typeof USwiper

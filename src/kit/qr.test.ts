@@ -28,7 +28,7 @@ describe('QR drawer', () => {
       expect(px[y]![x]).toBe(dark ? '#000000' : '#ffffff')
     }))
     for (let i = 0; i < size; i++) {
-      for (const [y, x] of [[i, 0], [i, margin - 1], [0, i], [size - 1, i], [i, size - margin]]) expect(px[y]![x]).toBe('#ffffff')
+      for (const [y, x] of [[i, 0], [i, margin - 1], [0, i], [size - 1, i], [i, size - margin]] as const) expect(px[y]![x]).toBe('#ffffff')
     }
     // Finder pattern: the top-left module is dark.
     expect(rows[0]![0]).toBe(true)

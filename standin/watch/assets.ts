@@ -43,7 +43,7 @@ export function assetsOf(db: Db, memberId: number): MemberAssets {
 }
 
 /** The member named by `userId`, or a refusal for a missing or malformed id. */
-function userOf(c: Context, b: Record<string, unknown>, db: Db): number | Response {
+function userOf(c: Context, b: Record<string, unknown>): number | Response {
   const raw = String(b.userId ?? '').trim()
   if (!/^\d+$/.test(raw)) return c.json(nfrRefuse('userId参数类型错误'))
   return Number(raw)
@@ -52,7 +52,7 @@ function userOf(c: Context, b: Record<string, unknown>, db: Db): number | Respon
 const assets: Feature = (app, db) => {
   const asset = async (c: Context) => {
     const b = await input(c)
-    const id = userOf(c, b, db)
+    const id = userOf(c, b)
     if (typeof id !== 'number') return id
     const a = assetsOf(db, id)
     const assetId = Number(b.assetId)
@@ -65,7 +65,7 @@ const assets: Feature = (app, db) => {
 
   app.get('/watch/home/energy', async (c) => {
     const b = await input(c)
-    const id = userOf(c, b, db)
+    const id = userOf(c, b)
     if (typeof id !== 'number') return id
     const start = Number(b.start)
     const end = Number(b.end)
@@ -76,7 +76,7 @@ const assets: Feature = (app, db) => {
 
   app.get('/watch/nfr/userNFRIndex', async (c) => {
     const b = await input(c)
-    const id = userOf(c, b, db)
+    const id = userOf(c, b)
     if (typeof id !== 'number') return id
     return c.json(nfrOk({ userId: id, collectionCount: assetsOf(db, id).nfrCount }))
   })

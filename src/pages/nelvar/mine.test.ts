@@ -1,7 +1,6 @@
-import type { SentRequest } from '../../../tests/support/transport'
-import type { TestApp } from '../../../tests/support/app'
+import type { SentRequest, TestApp } from '@test'
+import { answer, bootApp, ok, refused, UNREADABLE_BODIES, watchOk, watchRefused } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '../../../tests/support/app'
 import { getCache } from '@/common/kit'
 import { compareVersions, memberHasNewerApp } from '@/common/version'
 import { conversion, dayWindow, posterCode, shareCard, tileText, timelineCard } from './mine.logic'
@@ -14,8 +13,8 @@ const ASSET = '/watch/nfr/getAsset'
 const ENERGY = '/watch/home/energy'
 const NFR = '/watch/nfr/userNFRIndex'
 const SYNC = '/watch/isp/sync'
-const done = (data: unknown, message = 'ok') => ({ statusCode: 200, data: { code: 200, message, data } })
-const nfr = (data: unknown) => ({ statusCode: 200, data: { code: 200, msg: 'success', data } })
+const done = (data: unknown, message = 'ok') => answer(ok(data, message))
+const nfr = (data: unknown) => answer(watchOk(data))
 
 const member = (over: Record<string, unknown> = {}) => ({
   id: 10001,
@@ -155,8 +154,8 @@ describe('member centre, signed in', () => {
   it('a refused balance or count empties its tile; a refused total keeps the poster figure at 0', async () => {
     await boot({
       before: a => a.transport
-        .on(ASSET, { statusCode: 200, data: { code: 500, msg: '资产不存在', data: '资产不存在' } })
-        .on(NFR, { statusCode: 200, data: { code: 422, msg: '无记录' } }),
+        .on(ASSET, answer(watchRefused('资产不存在')))
+        .on(NFR, answer(watchRefused('无记录', 422))),
     })
     expect(t!.find('.mine-beans .mine-tile-num')!.textContent).toBe('')
     expect(t!.find('.mine-nfr .mine-tile-num')!.textContent).toBe('')
@@ -229,7 +228,7 @@ describe('member centre, signed in', () => {
     expect(ok()).toBe(true)
 
     await t!.input('.mine-bind-input', '123')
-    t!.transport.once(BIND, { statusCode: 200, data: { code: 422, message: '邀请码错误' } })
+    t!.transport.once(BIND, answer(refused('邀请码错误')))
     await t!.click('.mine-bind-ok')
     await t!.flush()
     expect(toasts().at(-1)).toMatchObject({ title: '邀请码错误' })
@@ -246,10 +245,12 @@ describe('member centre, signed in', () => {
     expect(t!.page().referred).toBe(true)
   })
 
-  it.each([
-    ['a refusal', { statusCode: 200, data: { code: 422, message: '海报服务繁忙' } }, '海报服务繁忙'],
-    ['a failed call', { statusCode: 500, data: '' }, '生成失败'],
-  ])('%s makes no poster: no overlay, no code copied', async (_c, answer, notice) => {
+  const posterFailures: Array<[string, ReturnType<typeof answer>, string]> = [
+    ['a refusal', answer(refused('海报服务繁忙')), '海报服务繁忙'],
+    ['a failed call', answer('', 500), '生成失败'],
+    ...UNREADABLE_BODIES.map(([label, body]): [string, ReturnType<typeof answer>, string] => [label, answer(body), '生成失败']),
+  ]
+  it.each(posterFailures)('%s makes no poster: no overlay, no code copied', async (_c, answer, notice) => {
     await boot({ record: { channel_pid: 5 }, before: a => a.transport.on(POSTER, answer) })
     await t!.click('.mine-invite-btn')
     await t!.flush()

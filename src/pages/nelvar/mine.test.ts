@@ -2,6 +2,7 @@ import type { SentRequest, TestApp } from '@test'
 import { answer, bootApp, ok, refused, UNREADABLE_BODIES, watchOk, watchRefused } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCache } from '@/common/kit'
+import { loadPage } from '@/pages'
 import { compareVersions, memberHasNewerApp } from '@/common/version'
 import { conversion, dayWindow, posterCode, shareCard, tileText, timelineCard } from './mine.logic'
 
@@ -170,6 +171,8 @@ describe('member centre, signed in', () => {
   })
 
   it('the avatar opens the profile form; the menu leads to settings, the watch menu and member pages', async () => {
+    // The pages' chunks first, so a slow first compile does not count against the taps.
+    await Promise.all(['/pages/tavo/personalData/index', '/member/pages/setting', '/pages/tavo/device/index', '/member/pages/address/list', '/pages/nelvar/point'].map(loadPage))
     await boot()
     await t!.click('.mine-avatar')
     expect(t!.routes().at(-1)).toBe('/pages/tavo/personalData/index')

@@ -2,6 +2,7 @@ import type { Plugin } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { vantStyles } from './scripts/vant-styles'
 
 // The pictures of the start-up bundle (tab bar icons, the top bar's back arrow) are
 // files of their own: as data URLs they filled that bundle with poorly compressing
@@ -31,7 +32,7 @@ function storeWithoutDevtools(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), storeWithoutDevtools()],
+  plugins: [vue(), ...vantStyles(), storeWithoutDevtools()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

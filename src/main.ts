@@ -13,7 +13,9 @@ import { BrowserSystem } from './shell/system'
 import { FetchTransport } from './shell/transport'
 import { clientWidgets } from './api/install'
 import { pageTable } from './pages'
-import 'vant/lib/index.css'
+// Vant's base styles (its colour variables, hairlines); each control's own styles
+// come with the code that draws it (see vite.config.ts).
+import 'vant/es/style/base.css'
 import './static/app.css'
 
 const notices = new NoticeCenter()

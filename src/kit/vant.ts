@@ -1,11 +1,14 @@
-// The kit's controls that are Vant components, by their "u-<name>" tag.
+// The kit's controls that are Vant components, by their "u-<name>" tag. Their
+// styles are not here: the build adds each control's style module to the chunks
+// that draw it (scripts/vant-styles.ts, from the table in vant-tags.ts).
 import type { Component } from 'vue'
+import type { VantTag } from './vant-tags'
 import {
   Button, Cell, CellGroup, Checkbox, CheckboxGroup, Empty, Field, Icon, List, Loading, NavBar,
   Overlay, Popup, Radio, RadioGroup, Stepper, Swipe, SwipeCell, SwipeItem, Switch, Tab, Tabs, Tag, Uploader,
 } from 'vant'
 
-export const VANT_CONTROLS: Record<string, Component> = {
+export const VANT_CONTROLS: Record<VantTag, Component> = {
   'u-button': Button,
   'u-popup': Popup,
   'u-overlay': Overlay,

@@ -2,7 +2,7 @@ import type { Plugin } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
-import { vantStyles } from './scripts/vant-styles'
+import { vantStyles } from './scripts/vant-styles.ts'
 
 // The pictures of the start-up bundle (tab bar icons, the top bar's back arrow) are
 // files of their own: as data URLs they filled that bundle with poorly compressing

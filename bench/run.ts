@@ -12,16 +12,18 @@ import type { ListRun, MemoryRun, StartAndSwitch, Target } from './lib/browser'
 import type { Manifest, Sizes } from './lib/sizes'
 import { execFileSync, spawnSync } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
-import { rmSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { cpus } from 'node:os'
-import { join } from 'node:path'
+import { basename, dirname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
 import { findChromium, HOW_TO_GET_CHROMIUM } from '../scripts/chromium.mjs'
 import { startStandins } from '../standin/server'
-import { launchBrowser, listRun, memoryRun, startAndSwitch, VIEWPORT } from './lib/browser'
+import { vantStyles } from '../scripts/vant-styles'
+import { BASELINE_TAGS } from './baselines/vant/tags'
+import { launchBrowser, listRun, memoryRun, SESSION, startAndSwitch, VIEWPORT } from './lib/browser'
 import { serveDir } from './lib/serve'
 import { initialFiles, readManifest, sizesOf } from './lib/sizes'
 import { fmtBytes, fmtCount, fmtMs, fmtRatio, median, ratio, rotate, table } from './lib/stats'
@@ -36,6 +38,8 @@ const HOME = '/pages/nelvar/index'
 const SETTINGS = '/member/pages/setting'
 const TRIPS = 10
 const CYCLES = 20
+/** Pages added to a copy of the app to measure what each page adds to the start-up bundle. */
+const ADDED_PAGES = 50
 
 const BUDGET = {
   initialJsGzip: 1.6,
@@ -44,7 +48,12 @@ const BUDGET = {
   longList: 1.2,
   heapGrowth: 1.1,
   thinning: 1,
+  sessionJsGzip: 1.6,
+  /** Blocking time: at most this times the baseline's, plus BLOCKING_SLACK_MS. */
+  blocking: 1.5,
+  scrollCost: 1.2,
 }
+const BLOCKING_SLACK_MS = 50
 
 type Unit = 'ms' | 'bytes' | 'count' | 'ratio'
 
@@ -58,6 +67,8 @@ interface Row {
   /** app / baseline unless given. */
   ratio: number
   budget?: number
+  /** The budget in words where it is not a plain ratio. */
+  budgetText?: string
   met?: boolean
   samples?: { app: number[], baseline: number[], floor?: number[] }
 }
@@ -78,6 +89,13 @@ const log = (s: string) => console.log(`[bench ${elapsed()}] ${s}`)
 // ---------------------------------------------------------------------------
 // Builds
 
+// What the app's build and the baselines' builds share, set here for both so they
+// cannot drift apart (the app's vite.config.ts sets the same).
+const SHARED_BUILD = {
+  target: 'es2022',
+  modulePreload: { polyfill: false },
+} as const
+
 interface BuiltChunk { fileName: string, modules: Record<string, { renderedLength: number, code: string | null }> }
 
 function chunksOf(result: unknown): BuiltChunk[] {
@@ -91,14 +109,32 @@ function chunksOf(result: unknown): BuiltChunk[] {
   return list
 }
 
-async function buildApp(): Promise<BuiltChunk[]> {
+async function buildApp(root = ROOT, outDir = join(OUT, 'app')): Promise<BuiltChunk[]> {
   const r = await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
+    root,
+    configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
-    build: { outDir: join(OUT, 'app'), emptyOutDir: true, manifest: true },
+    build: { ...SHARED_BUILD, outDir, emptyOutDir: true, manifest: true },
   })
   return chunksOf(r)
+}
+
+/**
+ * The app with ADDED_PAGES more pages, built from a copy of its sources: what
+ * every page written from now on adds to the start-up bundle.
+ */
+async function buildGrownApp(): Promise<string> {
+  const copy = join(OUT, 'grown-src')
+  const sources = (f: string) => !/\.test\.ts$/.test(f)
+  for (const f of ['src', 'scripts', 'index.html', 'vite.config.ts', 'tsconfig.json']) cpSync(join(ROOT, f), join(copy, f), { recursive: true, filter: sources })
+  const dir = join(copy, 'src', 'pages', 'added')
+  mkdirSync(dir, { recursive: true })
+  for (let i = 0; i < ADDED_PAGES; i++) {
+    writeFileSync(join(dir, `page${i}.vue`), `<template>\n  <div class="added-${i}">\n    <u-cell title="page ${i}" />\n  </div>\n</template>\n\n<script lang="ts">\nimport { defineComponent } from 'vue'\n\nexport default defineComponent({ name: 'AddedPage${i}', data: () => ({ n: ${i} }) })\n</script>\n`)
+  }
+  const out = join(OUT, 'grown')
+  await buildApp(copy, out)
+  return out
 }
 
 /** The baselines' pages, built as the app is (Vue plugin, es2022, same "@" alias). */
@@ -108,14 +144,15 @@ async function buildPages(name: string, base: string, inputs: Record<string, str
     base,
     configFile: false,
     envDir: false,
-    plugins: [vue()],
+    // The baselines' controls are styled as the app's are, with their own frozen tags.
+    plugins: [vue(), ...vantStyles(/[\\/]bench[\\/]baselines[\\/][^?]*\.vue$/, BASELINE_TAGS)],
     resolve: { alias: { '@': join(ROOT, 'src') } },
     logLevel: 'warn',
     build: {
       outDir: join(OUT, name),
+      ...SHARED_BUILD,
       emptyOutDir: true,
       manifest: true,
-      target: 'es2022',
       chunkSizeWarningLimit: 2000,
       rolldownOptions: { input: Object.fromEntries(Object.entries(inputs).map(([k, v]) => [k, join(BASELINES, v)])) },
     },
@@ -210,7 +247,7 @@ function printSection(s: Section): void {
     fmt(r.baseline, r.unit),
     ...(hasFloor ? [fmt(r.floor, r.unit)] : []),
     r.unit === 'ratio' ? '' : fmtRatio(r.ratio),
-    r.budget !== undefined ? `<= ${r.budget}x` : '',
+    r.budgetText ?? (r.budget !== undefined ? `<= ${r.budget}x` : ''),
     r.met === undefined ? '' : r.met ? 'met' : 'NOT MET',
   ])))
   for (const n of s.notes) console.log(`  - ${n}`)
@@ -233,6 +270,8 @@ async function main(): Promise<void> {
   const appChunks = await buildApp()
   const vantChunks = await buildPages('baselines', '/baselines/', { vant: 'vant/index.html', static: 'static/index.html' })
   await buildPages('list', '/list/', { list: 'list/index.html' })
+  log(`building the app with ${ADDED_PAGES} pages more`)
+  const grownDir = await buildGrownApp()
 
   // 1. Initial JS and CSS -----------------------------------------------------
   const appDir = join(OUT, 'app')
@@ -258,6 +297,11 @@ async function main(): Promise<void> {
     .filter(([, raw]) => raw > 512)
     .sort((a, b) => b[2] - a[2])
   sizeNotes.push(`initial JS of the app beyond the baseline, minified / gzip of that code alone: ${extra.slice(0, 12).map(([g, raw, gz]) => `${g} ${kb(raw)} / ${kb(gz)}`).join(', ')}`)
+  // What each added page adds to the start-up bundle: the route-to-page map grows by a
+  // loader and a file name per page, unless it stays out of the start-up bundle.
+  const grownJs = sizesOf(grownDir, initialFiles(readManifest(grownDir), 'index.html').js)
+  const perPage = (grownJs.gzip - appJs.gzip) / ADDED_PAGES
+  sizeNotes.push(`entry (initial JS gzip): ${kb(appJs.gzip)} as built, ${kb(grownJs.gzip)} with ${ADDED_PAGES} pages more: ${perPage.toFixed(1)} B gzip per added page (${((grownJs.raw - appJs.raw) / ADDED_PAGES).toFixed(1)} B raw); at 150 pages the entry would be ${fmtRatio(ratio(appJs.gzip + perPage * 112, vantJs.gzip))} the baseline's`)
   sections.push({
     id: 'initial-size',
     title: '1. Initial JS and CSS (entry chunk and its static imports)',
@@ -268,10 +312,11 @@ async function main(): Promise<void> {
       sizeRow('initial JS raw', appJs, vantJs, 'raw'),
       sizeRow('initial CSS gzip', appCss, vantCss, 'gzip'),
       sizeRow('initial CSS brotli', appCss, vantCss, 'brotli'),
+      { measure: 'entry gzip added per page', unit: 'bytes', app: perPage, baseline: Number.NaN, ratio: Number.NaN, samples: { app: [grownJs.gzip, appJs.gzip], baseline: [] } },
     ],
     notes: sizeNotes,
   })
-  const sizeDetail = { app: { files: appFiles, js: appJs, css: appCss, contributors: Object.fromEntries(appGroups) }, baseline: { files: vantFiles, js: vantJs, css: vantCss, contributors: Object.fromEntries(vantGroups) } }
+  const sizeDetail = { grown: { pages: ADDED_PAGES, js: grownJs, perPageGzip: perPage }, app: { files: appFiles, js: appJs, css: appCss, contributors: Object.fromEntries(appGroups) }, baseline: { files: vantFiles, js: vantJs, css: vantCss, contributors: Object.fromEntries(vantGroups) } }
 
   // 6. Link store (Node; before the browser so nothing competes for the CPU) ---
   log(`link store: ${RUNS} cold Node runs`)
@@ -328,7 +373,7 @@ async function main(): Promise<void> {
       sessions[rate] = { app: [], vant: [], static: [] }
       for (let i = 0; i < RUNS; i++) {
         for (const t of rotate([app, vant, floor], i)) {
-          const r = await startAndSwitch(browser, t, rate, TRIPS)
+          const r = await startAndSwitch(browser, t, rate, TRIPS, rate === 4)
           if (r.cold.top !== t.home) warnings.push(`${t.name} at CPU ${rate}x: the top page after start was ${r.cold.top}, not ${t.home}`)
           keep(t.name, r.errors)
           sessions[rate]![t.name]!.push(r)
@@ -375,6 +420,38 @@ async function main(): Promise<void> {
       ],
     })
 
+    // 7. Session: what a cold session fetches early, and how long it blocks ---------
+    const gz = new Map<string, number>()
+    const gzipOf = (file: string) => {
+      if (!gz.has(file)) gz.set(file, sizesOf(dirname(file), [basename(file)]).gzip)
+      return gz.get(file)!
+    }
+    const filesOf = (origin: string, dir: string, urls: string[]) => urls
+      .filter(u => u.startsWith(`${origin}/`))
+      .map(u => join(dir, decodeURIComponent(new URL(u).pathname)))
+    const sessionJs = (name: string, origin: string, dir: string) => s4[name]!.map(r => [...new Set(filesOf(origin, dir, r.session?.scripts ?? []))].reduce((n, f) => n + gzipOf(f), 0))
+    const blocking = (name: string) => s4[name]!.map(r => r.session?.blocking ?? Number.NaN)
+    const appBlocking = median(blocking('app'))
+    const vantBlocking = median(blocking('vant'))
+    const blockingBudget = BUDGET.blocking * vantBlocking + BLOCKING_SLACK_MS
+    const lastSession = (name: string) => s4[name]!.at(-1)?.session
+    sections.push({
+      id: 'session',
+      title: `7. Session: scripts fetched in the first ${SESSION.windowMs / 1000} s, blocking time from first paint until idle`,
+      baseline: 'Vue 3 + Vant two-page stack',
+      rows: [
+        row(`session JS gzip (first ${SESSION.windowMs / 1000} s)`, 'bytes', sessionJs('app', standins.mainOrigin, appDir), sessionJs('vant', pages.origin, OUT), { cpu: '4x', budget: BUDGET.sessionJsGzip }),
+        row('session scripts (count)', 'count', s4.app!.map(r => r.session?.scripts.length ?? Number.NaN), s4.vant!.map(r => r.session?.scripts.length ?? Number.NaN), { cpu: '4x' }),
+        { ...row('total blocking time, first paint to idle', 'ms', blocking('app'), blocking('vant'), { cpu: '4x', floorSamples: blocking('static') }), budgetText: `<= ${BUDGET.blocking}x + ${BLOCKING_SLACK_MS} ms`, met: appBlocking <= blockingBudget },
+        row('long tasks, first paint to idle', 'count', s4.app!.map(r => r.session?.longTasks ?? Number.NaN), s4.vant!.map(r => r.session?.longTasks ?? Number.NaN), { cpu: '4x' }),
+        row('idle at (from navigation)', 'ms', s4.app!.map(r => r.session?.idleAt ?? Number.NaN), s4.vant!.map(r => r.session?.idleAt ?? Number.NaN), { cpu: '4x' }),
+      ],
+      notes: [
+        `blocking time budget: <= ${BUDGET.blocking}x the baseline + ${BLOCKING_SLACK_MS} ms = ${fmtMs(blockingBudget)}; a long task counts past 50 ms, from the first contentful paint until ${SESSION.quietMs} ms pass without a long task or a fetch (${SESSION.maxMs / 1000} s at most)`,
+        `session JS is every script a cold session requests within ${SESSION.windowMs / 1000} s of navigation, gzip -9 per file as for the initial size; last run, app: ${(lastSession('app')?.scripts ?? []).map(u => new URL(u).pathname.replace(/^.*\//, '')).join(', ')}`,
+      ],
+    })
+
     // 3. Route switch -------------------------------------------------------
     const tripRows: Row[] = []
     for (const rate of RATES) {
@@ -401,7 +478,8 @@ async function main(): Promise<void> {
       const pick = (mode: string, f: (r: ListRun) => number) => l[mode]!.map(f)
       listRows.push(row('1000 rows, set to drawn', 'ms', pick('widget', r => r.render), pick('plain', r => r.render), { cpu: `${rate}x`, ...(rate === 4 ? { budget: BUDGET.longList } : {}) }))
       listRows.push(row('append 20 rows to 1000', 'ms', pick('widget', r => r.append), pick('plain', r => r.append), { cpu: `${rate}x` }))
-      listRows.push(row('scroll one screen a frame', 'ms', pick('widget', r => r.scrollStep), pick('plain', r => r.scrollStep), { cpu: `${rate}x` }))
+      listRows.push(row('scroll cost per screen (main-thread work)', 'ms', pick('widget', r => r.scrollCost), pick('plain', r => r.scrollCost), { cpu: `${rate}x`, ...(rate === 4 ? { budget: BUDGET.scrollCost } : {}) }))
+      listRows.push(row('scroll one screen a frame, wall time', 'ms', pick('widget', r => r.scrollStep), pick('plain', r => r.scrollStep), { cpu: `${rate}x` }))
     }
     listRows.push(row('DOM elements with 1020 rows', 'count', lists[4]!.widget!.map(r => r.nodes), lists[4]!.plain!.map(r => r.nodes)))
     sections.push({
@@ -409,7 +487,7 @@ async function main(): Promise<void> {
       title: '4. Long list: 1000 rows of u-paged-list',
       baseline: '1000 plain rows, same markup, same page',
       rows: listRows,
-      notes: [],
+      notes: ['scroll cost: the browser\'s main-thread task time (script, style, layout, paint) while the list scrolls through to its end one screen a frame, per screen'],
     })
 
     // 5. Memory -------------------------------------------------------------
@@ -457,10 +535,10 @@ async function main(): Promise<void> {
 }
 
 function finish(sections: Section[], warnings: string[], detail: Record<string, unknown>): void {
-  const order = ['initial-size', 'cold-start', 'route-switch', 'long-list', 'memory', 'link-store']
+  const order = ['initial-size', 'cold-start', 'session', 'route-switch', 'long-list', 'memory', 'link-store']
   sections.sort((a, b) => order.indexOf(a.id) - order.indexOf(b.id))
   for (const s of sections) printSection(s)
-  const budgets = sections.flatMap(s => s.rows.filter(r => r.budget !== undefined).map(r => ({ section: s.id, measure: r.measure, cpu: r.cpu, value: r.unit === 'ratio' ? r.app : r.ratio, budget: r.budget, met: r.met })))
+  const budgets = sections.flatMap(s => s.rows.filter(r => r.budget !== undefined || r.budgetText !== undefined).map(r => ({ section: s.id, measure: r.measure, cpu: r.cpu, value: r.unit === 'ratio' ? r.app : r.ratio, budget: r.budgetText ?? r.budget, met: r.met })))
   console.log(`\nbudgets: ${budgets.filter(b => b.met).length} of ${budgets.length} met${budgets.some(b => !b.met) ? ` (not met: ${budgets.filter(b => !b.met).map(b => `${b.section} ${b.measure}`).join('; ')})` : ''}`)
   for (const w of warnings) console.log(`warning: ${w}`)
   let commit = ''

@@ -11,24 +11,26 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join, relative } from 'node:path'
-import { VANT_TAGS } from '../src/kit/vant-tags'
+import { VANT_TAGS } from '../src/kit/vant-tags.ts'
 
 const RESOLVED_TAG = /resolveComponent\(\s*["']([\w-]+)["']/g
 const VANT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']vant["']/g
 const ICON_STYLES = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const ICON_FONT = /url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\s*\)/
-const OWN_MODULE = /[\\/]src[\\/][^?]*\.vue$/
+const OWN_COMPONENTS = /[\\/]src[\\/][^?]*\.vue$/
 
 /** "DatePicker" -> "date-picker", Vant's folder for a component export. */
 export function folderOf(name: string): string {
   return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
 }
 
+type Tags = Readonly<Record<string, string>>
+
 /** The Vant folders a compiled module draws, in the order first seen. */
-export function vantFoldersOf(code: string): string[] {
+export function vantFoldersOf(code: string, tags: Tags = VANT_TAGS): string[] {
   const out = new Set<string>()
   for (const m of code.matchAll(RESOLVED_TAG)) {
-    const folder = (VANT_TAGS as Record<string, string>)[m[1]!]
+    const folder = tags[m[1]!]
     if (folder) out.add(folder)
   }
   for (const m of code.matchAll(VANT_IMPORT)) {
@@ -40,7 +42,8 @@ export function vantFoldersOf(code: string): string[] {
   return [...out]
 }
 
-export function vantStyles(): Plugin[] {
+/** Styles the controls of the modules `components` matches (default: the components under src/), found by `tags` (default: the kit's). */
+export function vantStyles(components: RegExp = OWN_COMPONENTS, tags: Tags = VANT_TAGS): Plugin[] {
   const require = createRequire(import.meta.url)
   const vantRoot = dirname(require.resolve('vant/package.json'))
   const fontDir = join(vantRoot, '..', '.cache', 'lanhe-vant')
@@ -75,8 +78,8 @@ export function vantStyles(): Plugin[] {
   const perControl: Plugin = {
     name: 'lanhe:vant-styles',
     transform(code, id) {
-      if (!OWN_MODULE.test(id) || id.includes('node_modules')) return
-      const folders = vantFoldersOf(code)
+      if (!components.test(id) || id.includes('node_modules')) return
+      const folders = vantFoldersOf(code, tags)
       if (folders.length === 0) return
       const imports: string[] = []
       for (const f of folders) {

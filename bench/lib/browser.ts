@@ -49,19 +49,31 @@ export async function openSession(browser: Browser, url: string, rate: number, i
 export interface ColdStart { ready: number, drawn: number, fcp: number | null, requests: number, scripts: number, late: number, lateEnd: number | null, top: string | null }
 export interface Trip { open: number, back: number }
 
-export interface StartAndSwitch { cold: ColdStart, trips?: Trip[], errors: string[] }
+/** The first seconds of a cold session: the scripts it fetched, and its blocking time from first paint until idle. */
+export interface SessionStart { scripts: string[], blocking: number, longTasks: number, idleAt: number | null, fcp: number }
 
-/** Cold start until the home page is drawn, then (when the target has a settings page) ten round trips. */
-export async function startAndSwitch(browser: Browser, t: Target, rate: number, trips = 10): Promise<StartAndSwitch> {
+export interface StartAndSwitch { cold: ColdStart, session?: SessionStart, trips?: Trip[], errors: string[] }
+
+/** What `session` waits for: the first 2 s, then idle (1 s without a long task or a fetch), 15 s at most. */
+export const SESSION = { windowMs: 2000, quietMs: 1000, maxMs: 15000 }
+
+/**
+ * Cold start until the home page is drawn; with `session`, the session's first
+ * seconds until idle; then (when the target has a settings page) the round trips.
+ */
+export async function startAndSwitch(browser: Browser, t: Target, rate: number, trips = 10, session = false): Promise<StartAndSwitch> {
   const s = await openSession(browser, t.url, rate, t.init)
   try {
     const cold = await s.page.evaluate(`window.__bench.coldStart(${JSON.stringify(t.home)})`) as ColdStart
+    const start = session
+      ? await s.page.evaluate(`window.__bench.session(${SESSION.windowMs}, ${SESSION.quietMs}, ${SESSION.maxMs})`) as SessionStart
+      : undefined
     let list: Trip[] | undefined
     if (t.settings) {
       await s.page.waitForLoadState('networkidle')
       list = await s.page.evaluate(`window.__bench.roundTrips(${JSON.stringify(t.home)}, ${JSON.stringify(t.settings)}, ${trips})`) as Trip[]
     }
-    return { cold, trips: list, errors: s.errors }
+    return { cold, session: start, trips: list, errors: s.errors }
   }
   finally {
     await s.close()
@@ -113,15 +125,36 @@ export async function memoryRun(browser: Browser, t: Target, cycles = 20): Promi
   }
 }
 
-export interface ListRun { render: number, append: number, scrollStep: number, nodes: number, errors: string[] }
+export interface ListRun {
+  render: number
+  append: number
+  /** Wall time per screen, scrolling one screen a frame (at least a frame). */
+  scrollStep: number
+  /** Main-thread work per screen while scrolling (script, style, layout, paint): the browser's task time. */
+  scrollCost: number
+  nodes: number
+  errors: string[]
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const m = metrics.find(x => x.name === 'TaskDuration')
+  if (!m) throw new Error('the browser reports no TaskDuration')
+  return m.value
+}
 
 export async function listRun(browser: Browser, url: string, rate: number): Promise<ListRun> {
   const s = await openSession(browser, url, rate)
   try {
+    await s.cdp.send('Performance.enable')
     await s.page.waitForFunction('window.__benchList !== undefined', undefined, { timeout: 120000 })
-    const r = await s.page.evaluate('window.__benchList') as Omit<ListRun, 'errors'> | { error: string }
+    const r = await s.page.evaluate('window.__benchList') as { render: number, append: number, nodes: number } | { error: string }
     if ('error' in r) throw new Error(`list page failed: ${r.error}`)
-    return { ...r, errors: s.errors }
+    const before = await taskSeconds(s.cdp)
+    const scroll = await s.page.evaluate('window.__benchScroll()') as { steps: number, elapsed: number }
+    const after = await taskSeconds(s.cdp)
+    const steps = Math.max(1, scroll.steps)
+    return { ...r, scrollStep: scroll.elapsed / steps, scrollCost: ((after - before) * 1000) / steps, errors: s.errors }
   }
   finally {
     await s.close()

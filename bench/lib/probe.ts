@@ -14,6 +14,14 @@ export const PROBE = String.raw`(() => {
     }
     ch.port2.postMessage(0)
   }))
+  // Long tasks from the very start (this runs before the page's own scripts).
+  const longTasks = []
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push({ start: e.startTime, end: e.startTime + e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  } catch (e) {}
+  const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
   const first = {}
   const waiting = new Map()
   const mark = performance.mark.bind(performance)
@@ -95,6 +103,34 @@ export const PROBE = String.raw`(() => {
         out.push({ open: hit.drawn - t0, back: t3 - t2 })
       }
       return out
+    },
+    // What a cold session fetches in its first windowMs (scripts, by address), and
+    // the total blocking time from the first contentful paint until idle: no long
+    // task and no fetch for quietMs (given up at maxMs). A long task counts
+    // past 50 ms, and only its part after the first paint.
+    async session(windowMs, quietMs, maxMs) {
+      const fcpEntry = performance.getEntriesByName('first-contentful-paint')[0]
+      const fcp = fcpEntry ? fcpEntry.startTime : 0
+      let idleAt = null
+      while (performance.now() < maxMs) {
+        await sleep(100)
+        const now = performance.now()
+        const fetched = performance.getEntriesByType('resource').map((e) => e.responseEnd || e.startTime)
+        const last = Math.max(fcp, ...longTasks.map((t) => t.end), ...fetched)
+        if (now >= windowMs && now - last >= quietMs) { idleAt = last; break }
+      }
+      const until = idleAt === null ? performance.now() : idleAt
+      let blocking = 0
+      let counted = 0
+      for (const t of longTasks) {
+        const start = Math.max(t.start, fcp)
+        const end = Math.min(t.end, until)
+        if (end - start > 50) { blocking += end - start - 50; counted++ }
+      }
+      const scripts = performance.getEntriesByType('resource')
+        .filter((e) => e.startTime < windowMs && /\.js(\?|$)/.test(e.name))
+        .map((e) => e.name)
+      return { scripts, blocking, longTasks: counted, idleAt, fcp }
     },
     async frames(n) {
       for (let i = 0; i < n; i++) await afterPaint()

@@ -10,11 +10,13 @@ import 'vant/lib/index.css'
 import '@/static/app.css'
 
 interface ListPageVm { items: ReturnType<typeof makeRows>, status: string }
-interface ListResult { render: number, append: number, scrollStep: number, nodes: number }
+interface ListResult { render: number, append: number, nodes: number }
 
 declare global {
   interface Window {
     __benchList?: ListResult | { error: string }
+    /** Scrolls through to the end, one screen a frame; the bench reads the browser's task time around it. */
+    __benchScroll?: () => Promise<{ steps: number, elapsed: number }>
   }
 }
 
@@ -55,19 +57,25 @@ async function run(): Promise<ListResult> {
   vm.items.push(...more)
   await nextTick()
   const t3 = await afterPaint()
+  await afterPaint()
+  return { render: t1 - t0, append: t3 - t2, nodes: document.getElementsByTagName('*').length }
+}
 
-  // Scrolling through to the end, one screen a frame: what content-visibility defers is paid here.
+// Scrolling through to the end, one screen a frame: what the list leaves undone
+// while it is set (style, layout, paint of rows out of view) is paid here.
+async function scroll(): Promise<{ steps: number, elapsed: number }> {
   const frame = document.querySelector('.page-frame') as HTMLElement
   let steps = 0
-  const t4 = performance.now()
+  const t0 = performance.now()
   while (frame.scrollTop + frame.clientHeight < frame.scrollHeight - 1 && steps < 400) {
     frame.scrollTop += frame.clientHeight
     steps++
     await afterPaint()
   }
-  const t5 = performance.now()
-  return { render: t1 - t0, append: t3 - t2, scrollStep: steps ? (t5 - t4) / steps : 0, nodes: document.getElementsByTagName('*').length }
+  return { steps, elapsed: performance.now() - t0 }
 }
+
+window.__benchScroll = scroll
 
 run().then((r) => {
   window.__benchList = r

@@ -1,0 +1,26 @@
+import { existsSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { vantFoldersOf } from '../../scripts/vant-styles'
+import { VANT_CONTROLS } from './vant'
+import { VANT_TAGS } from './vant-tags'
+
+describe('the kit\'s Vant controls', () => {
+  it('name for each tag the Vant folder of the component it registers, which has a style module', () => {
+    expect(Object.keys(VANT_CONTROLS).sort()).toEqual(Object.keys(VANT_TAGS).sort())
+    for (const [tag, folder] of Object.entries(VANT_TAGS)) {
+      expect((VANT_CONTROLS[tag as keyof typeof VANT_TAGS] as { name?: string }).name, tag).toBe(`van-${folder}`)
+      expect(existsSync(`node_modules/vant/es/${folder}/style/index.mjs`), folder).toBe(true)
+    }
+  })
+})
+
+describe('vantFoldersOf (the styles a compiled component needs)', () => {
+  it.each([
+    ['kit tags in a compiled template, once each, in order', 'const a = _resolveComponent("u-navbar"); const b = _resolveComponent("u-cell"); _resolveComponent("u-navbar")', ['nav-bar', 'cell']],
+    ['tags that are not Vant controls are left out', '_resolveComponent("u-paged-list"); _resolveComponent("cu-custom")', []],
+    ['named imports from vant, aliases included, types left out', 'import { Picker as VanPicker, DatePicker, type PickerOption } from \'vant\'', ['picker', 'date-picker']],
+    ['imports from elsewhere are left out', 'import { Button } from \'./button\'', []],
+  ])('%s', (_what, code, folders) => {
+    expect(vantFoldersOf(code)).toEqual(folders)
+  })
+})

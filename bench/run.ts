@@ -145,7 +145,7 @@ async function buildPages(name: string, base: string, inputs: Record<string, str
     configFile: false,
     envDir: false,
     // The baselines' controls are styled as the app's are, with their own frozen tags.
-    plugins: [vue(), ...vantStyles(/[\\/]bench[\\/]baselines[\\/][^?]*\.vue$/, BASELINE_TAGS)],
+    plugins: [vue(), ...vantStyles(/[\\/]bench[\\/]baselines[\\/].*\.vue$/, BASELINE_TAGS)],
     resolve: { alias: { '@': join(ROOT, 'src') } },
     logLevel: 'warn',
     build: {

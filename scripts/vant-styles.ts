@@ -17,7 +17,9 @@ const RESOLVED_TAG = /resolveComponent\(\s*["']([\w-]+)["']/g
 const VANT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']vant["']/g
 const ICON_STYLES = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const ICON_FONT = /url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\s*\)/
-const OWN_COMPONENTS = /[\\/]src[\\/][^?]*\.vue$/
+const OWN_COMPONENTS = /[\\/]src[\\/].*\.vue$/
+/** A component's own module, or its script where the script is a module apart (lang="ts"). */
+const COMPONENT_PART = /^(\?vue&type=script\b.*)?$/
 
 /** "DatePicker" -> "date-picker", Vant's folder for a component export. */
 export function folderOf(name: string): string {
@@ -42,7 +44,7 @@ export function vantFoldersOf(code: string, tags: Tags = VANT_TAGS): string[] {
   return [...out]
 }
 
-/** Styles the controls of the modules `components` matches (default: the components under src/), found by `tags` (default: the kit's). */
+/** Styles the controls of the components whose path `components` matches (default: those under src/), found by `tags` (default: the kit's). */
 export function vantStyles(components: RegExp = OWN_COMPONENTS, tags: Tags = VANT_TAGS): Plugin[] {
   const require = createRequire(import.meta.url)
   const vantRoot = dirname(require.resolve('vant/package.json'))
@@ -78,7 +80,8 @@ export function vantStyles(components: RegExp = OWN_COMPONENTS, tags: Tags = VAN
   const perControl: Plugin = {
     name: 'lanhe:vant-styles',
     transform(code, id) {
-      if (!components.test(id) || id.includes('node_modules')) return
+      const [path = '', query = ''] = id.split(/(?=\?)/, 2)
+      if (!components.test(path) || !COMPONENT_PART.test(query) || path.includes('node_modules')) return
       const folders = vantFoldersOf(code, tags)
       if (folders.length === 0) return
       const imports: string[] = []

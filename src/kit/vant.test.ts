@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { vantFoldersOf } from '../../scripts/vant-styles'
+import { vantFoldersOf, vantStyles } from '../../scripts/vant-styles'
 import { VANT_CONTROLS } from './vant'
 import { VANT_TAGS } from './vant-tags'
 
@@ -22,5 +22,28 @@ describe('vantFoldersOf (the styles a compiled component needs)', () => {
     ['imports from elsewhere are left out', 'import { Button } from \'./button\'', []],
   ])('%s', (_what, code, folders) => {
     expect(vantFoldersOf(code)).toEqual(folders)
+  })
+})
+
+describe('the build\'s per-control styles', () => {
+  const perControl = vantStyles()[1]!
+  const transform = (code: string, id: string) => {
+    const hook = perControl.transform as (this: unknown, code: string, id: string) => { code: string } | undefined
+    return hook.call({ warn: () => {} }, code, id)?.code
+  }
+
+  it.each([
+    ['a component\'s template', '/app/src/pages/a.vue', '_resolveComponent("u-cell")', 'import "vant/es/cell/style/index";'],
+    ['a component\'s script module apart (lang="ts")', '/app/src/kit/widgets/u-picker.vue?vue&type=script&lang.ts', 'import { Popup as VanPopup } from "vant";', 'import "vant/es/popup/style/index";'],
+  ])('go first in %s', (_what, id, code, imports) => {
+    expect(transform(code, id)).toBe(imports + code)
+  })
+
+  it.each([
+    ['a component\'s styles', '/app/src/pages/a.vue?vue&type=style&index=0&lang.css'],
+    ['a plain module (the kit\'s table registers, it draws nothing)', '/app/src/kit/vant.ts'],
+    ['a package\'s component', '/app/node_modules/x/src/y.vue'],
+  ])('are not added to %s', (_what, id) => {
+    expect(transform('_resolveComponent("u-cell"); import { Button } from "vant"', id)).toBeUndefined()
   })
 })

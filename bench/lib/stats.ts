@@ -26,7 +26,7 @@ export function fmtBytes(v: number): string {
   if (!Number.isFinite(v)) return '-'
   if (v >= 1024 * 1024) return `${(v / 1024 / 1024).toFixed(2)} MB`
   if (v >= 1024) return `${(v / 1024).toFixed(1)} kB`
-  return `${v} B`
+  return Number.isInteger(v) ? `${v} B` : `${v.toFixed(1)} B`
 }
 
 export function fmtCount(v: number): string {

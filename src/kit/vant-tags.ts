@@ -24,6 +24,8 @@ export const VANT_TAGS = {
   'u-icon': 'icon',
   'u-loading-icon': 'loading',
   'u-number-box': 'stepper',
+  'u-swipe': 'swipe',
+  'u-swiper-item': 'swipe-item',
 } as const
 
 export type VantTag = keyof typeof VANT_TAGS

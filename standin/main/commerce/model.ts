@@ -118,6 +118,11 @@ export interface Goods {
   keywords: string
   unit: string
   is_full: number
+  /** category 131: purchases left this week */
+  week_pay_num?: number
+  /** gift state (0 none left, 1 may claim, 2 claimed) and its text */
+  have_gift?: number
+  have_gift_txt?: string
   [more: string]: unknown
 }
 

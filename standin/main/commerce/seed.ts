@@ -45,6 +45,10 @@ function categories(): Category[] {
   }
   tree(1, 101, [['茶饮', ['绿茶', '红茶', '乌龙茶']], ['运动', ['手表配件', '运动服饰']], ['生活', ['家居', '食品']]])
   tree(2, 201, [['渠道茶品', ['整箱绿茶', '整箱红茶']], ['渠道器具', ['茶具套装']]])
+  // The member zone: its sub-categories are the category codes with price and button rules of their own.
+  out.push({ id: 120, pid: 0, type: 1, title: '会员专区', cover: pic('category'), sort: 4 })
+  const zone: Array<[number, string]> = [[130, '赠品领取'], [131, '钻石专区'], [135, '会员专享'], [137, '积分兑换'], [139, '茶平方换购'], [140, '免费领取']]
+  zone.forEach(([id, title], i) => out.push({ id, pid: 120, type: 1, title, cover: pic('category'), sort: i + 1 }))
   return out
 }
 
@@ -112,6 +116,16 @@ function goods(now: number): Goods[] {
     base(1401, 'points', '岚禾运动水杯', '0.00', { point_exchange: 800, point_exchange_type: 2, cate_id: 109 }),
     base(1402, 'points', '茶叶试饮装', '9.90', { point_exchange: 300, point_exchange_type: 3, pay_coin: 5, cate_id: 109 }),
     base(1403, 'points', '钻石兑换·茶礼', '0.00', { pay_jewel: 200, point_exchange_type: 4, cate_id: 109 }),
+  )
+  // One goods per category code with rules of its own, and a video goods.
+  out.push(
+    base(1501, 'retail', '钻石专区·岚禾礼盒', '99.00', { cate_id: 131, pay_jewel: 200, week_pay_num: 1, market_price: '199.00' }),
+    base(1502, 'retail', '会员赠品·运动毛巾', '0.00', { cate_id: 130, have_gift: 1, have_gift_txt: '立即领取' }),
+    base(1503, 'retail', '会员专享·茶点礼包', '59.00', { cate_id: 135 }),
+    base(1504, 'retail', '积分兑换·保温杯', '0.00', { cate_id: 137, point_exchange: 600 }),
+    base(1505, 'retail', '茶平方换购·紫砂壶', '0.00', { cate_id: 139, pay_coin: 20 }),
+    base(1506, 'retail', '免费领取·试饮茶包', '0.00', { cate_id: 140 }),
+    base(1507, 'retail', '茶园纪录片·明前采茶', '0.00', { cate_id: 102, video_url: '/cloud/static/images/shop/goods.svg' }),
   )
   return out
 }

@@ -1,0 +1,6 @@
+/** Props of `sunui-omitted`. */
+export interface SunuiOmittedProps {
+  text?: string | number
+  /** lines shown, default "1" */
+  clamp?: number | string
+}

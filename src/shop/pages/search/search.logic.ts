@@ -1,0 +1,90 @@
+// The search start page and the results page: reading the server's suggestions
+// and results, and the links between them (every text put into a link is encoded).
+import { isRecord } from '@/shell/guards'
+
+export const DEFAULT_HINT = '请输入搜索内容'
+export const FAILED_TEXT = '服务器开小差了呢，请您稍后再试'
+export const PAGE_SIZE = 20
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+export interface HotCategory { cover: string, title: string, url: string }
+export interface Suggestions { history: string[], hot: string[], cate: HotCategory[] }
+
+export function readSuggestions(data: unknown): Suggestions {
+  const d = isRecord(data) ? data : {}
+  const words = (v: unknown) => (Array.isArray(v) ? v.map(text).filter(Boolean) : [])
+  return {
+    history: words(d.history),
+    hot: words(d.hot),
+    cate: (Array.isArray(d.cate) ? d.cate : []).filter(isRecord).map(c => ({ cover: text(c.cover), title: text(c.title), url: text(c.url) })),
+  }
+}
+
+export interface Poster { url: string, href: string }
+
+/** The posters of the SEARCH layout: each block's picture and link. */
+export function readPosters(data: unknown): Poster[] {
+  const items = isRecord(data) && Array.isArray(data.items) ? data.items : []
+  return items.filter(isRecord).map(b => (isRecord(b.config) ? b.config : {})).map(c => ({ url: text(c.url), href: text(c.href) })).filter(p => p.url)
+}
+
+/** The search hint: the given keyword, else storage "placeholder", else the default. */
+export function hintOf(searchValue: unknown, stored: unknown): string {
+  return text(searchValue) || text(stored) || DEFAULT_HINT
+}
+
+export function resultsRoute(keyword: string): string {
+  return `/shop/pages/search/search?title=${encodeURIComponent('搜索')}&searchValue=${encodeURIComponent(keyword)}`
+}
+
+/** A history word, a hot word or a hot category: its own route when it has one, else a search for it. */
+export function entryRoute(entry: string | HotCategory): string {
+  if (typeof entry !== 'string' && entry.url) return entry.url
+  return resultsRoute(typeof entry === 'string' ? entry : entry.title)
+}
+
+export interface SearchGoods {
+  id: string
+  name: string
+  picture: string
+  labelText: string
+  labelColor: string
+  price: string
+  videoUrl: string
+  /** "已售12", or '' when nothing is sold */
+  salesText: string
+}
+
+export function readSearchGoods(v: unknown): SearchGoods {
+  const g = isRecord(v) ? v : {}
+  const label = isRecord(g.label) ? g.label : {}
+  const sales = text(g.sales)
+  return {
+    id: text(g.id),
+    name: text(g.name),
+    picture: text(g.picture_recommend),
+    labelText: text(label.text),
+    labelColor: text(label.background),
+    price: text(g.price),
+    videoUrl: text(g.video_url),
+    salesText: sales && sales !== '0' ? `${text(g.sales_txt) || '已售'}${sales}` : '',
+  }
+}
+
+/** The rows of a results page; a reply without `list` ends the results. */
+export function resultRows(data: unknown): unknown[] | undefined {
+  if (!isRecord(data)) return undefined
+  return Array.isArray(data.list) ? data.list : []
+}
+
+export function emptyStateOf(data: unknown): { img: string, msg: string } {
+  const d = isRecord(data) ? data : {}
+  return { img: text(d.img), msg: text(d.msg) }
+}
+
+/** A video goods opens the video page, any other the goods page. */
+export function goodsItemRoute(g: SearchGoods): string {
+  if (g.videoUrl) return `/pages/nelvar/video-box?video_url=${encodeURIComponent(g.videoUrl)}&name=${encodeURIComponent(g.name)}`
+  return `/shop/pages/goods?id=${encodeURIComponent(g.id)}`
+}

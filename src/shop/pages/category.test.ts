@@ -32,7 +32,6 @@ describe('category pages', () => {
     await t!.click('运动')
     expect(t!.text()).toContain('手表配件')
     await t!.click('手表配件')
-    await t!.ready()
     expect(t!.top()!.route).toBe('/shop/pages/list')
     expect(t!.top()!.query).toEqual({ cate_id: '106', type: '1' })
   })
@@ -41,7 +40,6 @@ describe('category pages', () => {
     await open('shop/pages/category_channel')
     expect(t!.transport.find(CATE).map(r => r.data)).toEqual([{ type: 2 }])
     await t!.click('绿茶')
-    await t!.ready()
     expect(t!.top()!.query).toEqual({ cate_id: '102', type: '2' })
   })
 
@@ -78,7 +76,6 @@ describe('category pages', () => {
   it('the search bar opens the plain goods search', async () => {
     await open('shop/pages/category')
     await t!.click('请输入搜索的商品')
-    await t!.ready()
     expect(t!.top()!.route).toBe('/shop/pages/search')
   })
 })

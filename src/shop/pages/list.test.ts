@@ -52,7 +52,6 @@ describe('goods list', () => {
     expect(sent()[3]).toMatchObject({ page: 1, price: 'desc' })
     expect(t!.find('.gl-down')!.className).toContain('text-red')
     await t!.click('.goods-view')
-    await t!.ready()
     expect(t!.top()!.route).toBe('/shop/pages/goods')
     expect(t!.top()!.query).toEqual({ id: '1' })
   })
@@ -61,7 +60,6 @@ describe('goods list', () => {
     await open({ cate_id: '202', type: '2' })
     expect(sent()[0]).toMatchObject({ type: '2' })
     await t!.click('.gl-box')
-    await t!.ready()
     expect(t!.top()!.route).toBe('/shop/pages/search')
   })
 

@@ -3,6 +3,7 @@ import { answer, bootApp, ok, refused, UNREADABLE_BODIES, watchOk, watchRefused 
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCache } from '@/common/kit'
 import { loadPage } from '@/pages'
+import { store } from '@/store'
 import { compareVersions, memberHasNewerApp } from '@/common/version'
 import { conversion, dayWindow, posterCode, shareCard, tileText, timelineCard } from './mine.logic'
 
@@ -320,6 +321,70 @@ describe('member centre, signed in', () => {
   it('answers the share event with the member\'s card', async () => {
     await boot()
     expect(t!.router.share()).toEqual({ title: '一起运动', imageUrl: 'https://cdn.example/card.png', path: '/pages/nelvar/index?login=login&share_id=10001' })
+  })
+})
+
+describe('member centre over time', () => {
+  it('sets the once-only tip flag 8000 ms after the first show', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await boot()
+    expect(t!.storage.get('showCodeTip')).toBeFalsy()
+    vi.advanceTimersByTime(7999)
+    expect(t!.storage.get('showCodeTip')).toBeFalsy()
+    vi.advanceTimersByTime(1)
+    expect(t!.storage.get('showCodeTip')).toBe(true)
+  })
+
+  it('after a sign-out shows no one; another member\'s sign-in brings that member\'s own figures', async () => {
+    await boot()
+    store.commit('logout')
+    await t!.show()
+    expect(t!.text()).toContain('点击登入')
+    expect(t!.text()).not.toContain('ID：10001')
+    expect(t!.find('.mine-beans .mine-tile-num')!.textContent).toBe('0')
+
+    t!.transport.on(MEMBER, done(member({ id: 10002, nickname: '第二位' })))
+    t!.transport.on(ASSET, nfr({ point: 300 }))
+    store.commit('login', ['tok2'])
+    store.commit('info', { id: 10002 })
+    await t!.show()
+    await t!.flush(20)
+    expect(t!.text()).toContain('ID：10002')
+    expect(t!.find('.mine-beans .mine-tile-num')!.textContent).toBe('300')
+    expect(t!.transport.last(NFR)!.data).toEqual({ userId: 10002 })
+  })
+})
+
+describe('member centre taps', () => {
+  it('a double tap on "邀请码" asks for one poster; a failed save says "保存失败"', async () => {
+    await boot({ record: { channel_pid: 5 }, before: a => a.transport.on(POSTER, 'hang') })
+    await t!.click('.mine-invite-btn')
+    await t!.click('.mine-invite-btn')
+    expect(t!.transport.find(POSTER)).toHaveLength(1)
+    t!.transport.release(POSTER, done('https://cdn.example/p.png?code=Q1'))
+    await t!.flush()
+    t!.transport.on(r => r.kind === 'download', 'fail')
+    await t!.click('.mine-poster-save')
+    await t!.flush()
+    expect(toasts().at(-1)).toMatchObject({ title: '保存失败', icon: 'error' })
+    expect(t!.notices.state.loading).toBeNull()
+  })
+
+  it('a poster made before the day and total have arrived carries 0 for both', async () => {
+    await boot({ record: { channel_pid: 5 }, before: a => a.transport.on(ASSET, 'hang').on(ENERGY, 'hang') })
+    await t!.click('.mine-invite-btn')
+    expect(t!.transport.last(POSTER)!.data).toMatchObject({ today_energy: 0, total_energy: 0 })
+  })
+
+  it.each([
+    ['a refusal with its own text', answer(watchRefused('会员码暂不可用', 422)), '会员码暂不可用'],
+    ['a code 500, which the watch client tells', answer(watchRefused('服务异常')), '服务异常'],
+  ])('the member code after %s stays closed and is told once', async (_c, reply, notice) => {
+    await boot({ before: a => a.transport.on(SYNC, reply) })
+    await t!.click('.mine-menu-row[data-label="我的会员码"]')
+    await t!.flush()
+    expect(t!.page().codeShow).toBe(false)
+    expect(toasts().filter(n => n.title === notice)).toHaveLength(1)
   })
 })
 

@@ -163,3 +163,13 @@ describe('step history', () => {
     expect(t!.routes().at(-1)).toBe('/pages/site/login')
   })
 })
+
+describe('pull-down on the detail pages', () => {
+  it.each(['heartDetails', 'bloodDetails', 'pressureDetails', 'sleepDetails'])('%s refreshes nothing and ends the indicator', async (page) => {
+    await open(`/pages/tavo/details/${page}`, { answers: { '/watch': { code: 200, data: [] } } })
+    const sent = t!.transport.sent.length
+    await t!.pullDown()
+    expect(t!.top()!.refreshing).toBe(false)
+    expect(t!.transport.sent.length).toBe(sent)
+  })
+})

@@ -1,7 +1,7 @@
 import type { TestApp } from '../../../tests/support/app'
 import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp } from '../../../tests/support/app'
-import { giftRoute, scanPairs } from './index.logic'
+import { giftRoute, scanPairs } from './index.after'
 
 const HOME = '/pages/nelvar/index'
 const CARDS = '/watch/card/setting_log'

@@ -21,6 +21,8 @@ afterEach(() => {
 })
 
 async function boot(o: { storage?: Record<string, unknown>, second?: Partial<FakeAnswers>, query?: Record<string, string>, version?: unknown } = {}) {
+  // The loads of each show come in a chunk of their own, after the first frame.
+  await import('./index.after')
   w = createFakeWatchPlugins({ second: o.second })
   t = await bootApp({
     plugins: w,
@@ -81,6 +83,7 @@ describe('home screen: the watch', () => {
 
 describe('home screen: first frame', () => {
   it('is drawn from storage before it asks the servers; the frame out, it asks them', async () => {
+    await import('./index.after')
     w = createFakeWatchPlugins()
     t = await bootApp({
       plugins: w,

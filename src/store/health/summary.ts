@@ -1,7 +1,9 @@
 // Today's health figures as the watch server sends them back (`HealthSummary`),
 // turned into the groups the cards and detail pages draw. Pure functions, so
 // the store module only decides when to apply them.
+import type { BloodPressureData, BloodSaO2Data, HeartRateData, SleepData, SleepLog, SportLogEntry } from './start'
 import { dateFormat, forgeTime } from '../../common/util'
+import { placeholderSportLog } from './start'
 
 type Rec = Record<string, unknown>
 
@@ -14,110 +16,22 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-export interface HeartRateData {
-  heartRateNow: number
-  heartRateList: number[]
-  /** Unix seconds after a refresh (0 in an empty slot); texts before. */
-  timeList: Array<number | string>
-  startTime: string
-  endTime: string
-}
+export type {
+  BloodPressureData,
+  BloodSaO2Data,
+  HealthGroups,
+  HeartRateData,
+  KcalData,
+  SleepData,
+  SleepLog,
+  SportLogEntry,
+  SportLogs,
+  StepsData,
+} from './start'
+export { startGroups } from './start'
+export { placeholderSportLog }
 
-export interface BloodSaO2Data {
-  bloodSaO2Now: number
-  bloodSaO2List: number[]
-  timeList: Array<number | string>
-  startTime: string
-  endTime: string
-}
-
-export interface BloodPressureData {
-  highBloodPressure: number
-  lowBloodPressure: number
-  highBloodPressureList: number[]
-  lowBloodPressureList: number[]
-  timeList: Array<number | string>
-  startTime: string
-  endTime: string
-}
-
-export interface SleepLog {
-  id?: number
-  sleepId?: number
-  userId?: number
-  type: number
-  startTime: number
-  endTime: number
-  createTime?: number
-}
-
-export interface SleepData {
-  /** Local "HH:MM" of falling asleep; '' while no night is held. */
-  startTime: string
-  /** Local "HH:MM" of waking; '' while no night is held. */
-  endTime: string
-  sleepHour: number | string
-  sleepMinute: number | string
-  sleepTime: string
-  deepSleepTime: string
-  lightSleepTime: string
-  sleepLogList: SleepLog[]
-}
-
-export interface StepsData { stepsToday: number, stepsDayTarget: number }
-
-export interface KcalData {
-  kcalNow: number
-  kcalTarget: number
-  kcalList: number[]
-  startTime: string
-  endTime: string
-}
-
-export interface SportLogEntry {
-  sportLogName: string
-  sportLogEndTime: string
-  sportLogDistenceNow: number | string
-  sportLogTime: number | string
-  calorie: number | string
-  heartRateAverage: number | string
-  tiem: string
-}
-
-export interface SportLogs { sportLogList: SportLogEntry[] }
-
-export interface HealthGroups {
-  heartRateData: HeartRateData
-  bloodSaO2Data: BloodSaO2Data
-  bloodPressureData: BloodPressureData
-  sleepData: SleepData
-  stepsData: StepsData
-  kcalData: KcalData
-  sportLogs: SportLogs
-}
-
-const START_TIMES = ['01:00', '02:00', '03:00', '04:00', '05:00', '06:00']
 const zeros = (n: number) => Array.from({ length: n }, () => 0)
-
-export function placeholderSportLog(): SportLogEntry {
-  return { sportLogName: '运动', sportLogEndTime: '', sportLogDistenceNow: 0, sportLogTime: 0, calorie: 0, heartRateAverage: 0, tiem: '00:00' }
-}
-
-/**
- * The groups before any refresh. The sleep group holds no night: a sample
- * night or fixed durations would read as the member's own sleep.
- */
-export function startGroups(): HealthGroups {
-  return {
-    heartRateData: { heartRateNow: 0, heartRateList: zeros(6), timeList: [...START_TIMES], startTime: '00:00', endTime: '24:00' },
-    bloodSaO2Data: { bloodSaO2Now: 0, bloodSaO2List: zeros(6), timeList: [...START_TIMES], startTime: '00:00', endTime: '24:00' },
-    bloodPressureData: { highBloodPressure: 0, lowBloodPressure: 0, highBloodPressureList: zeros(6), lowBloodPressureList: zeros(6), timeList: [...START_TIMES], startTime: '00:00', endTime: '24:00' },
-    sleepData: { startTime: '', endTime: '', sleepHour: '00', sleepMinute: '00', sleepTime: '', deepSleepTime: '', lightSleepTime: '', sleepLogList: [] },
-    stepsData: { stepsToday: 0, stepsDayTarget: 10000 },
-    kcalData: { kcalNow: 0, kcalTarget: 180, kcalList: zeros(24), startTime: '00:00', endTime: '24:00' },
-    sportLogs: { sportLogList: [placeholderSportLog()] },
-  }
-}
 
 export interface SummaryRequest { key: string, kind: 'first' | 'last' | 'all', resKey: string }
 

@@ -23,19 +23,14 @@ import { NFRHttp } from '../../api/http'
 import { readReply } from '../../api/reply'
 import { getTodayUnixTime } from '../../common/util'
 import { shell } from '../../shell'
-import {
-  bloodPressureGroup,
-  bloodSaO2Group,
-  heartRateGroup,
-  hourlyKcal,
-  placeholderSportLog,
-  sleepFields,
-  startGroups,
-  summaryFault,
-  toSportLogEntry,
-} from '../health/summary'
+import { placeholderSportLog, startGroups } from '../health/start'
 
-export type { HealthGroups, SportLogEntry, SleepLog } from '../health/summary'
+// The summary functions load with the first answer, not with the start-up bundle.
+type SummaryModule = typeof import('../health/summary')
+let summary: SummaryModule | undefined
+const loadSummary = (): Promise<SummaryModule> => import('../health/summary').then(m => (summary = m))
+
+export type { HealthGroups, SportLogEntry, SleepLog } from '../health/start'
 
 export interface HealthState extends HealthGroups {
   /** Member id and local midnight of the day the groups hold ('' / 0: start values). */
@@ -97,31 +92,33 @@ const health: Module<HealthState, unknown> = {
     SportLogs: s => s.sportLogs,
   },
   mutations: {
+    // The action loads the summary functions before it commits.
     setHeartRateData(s, d: HealthSummary) {
-      const g = heartRateGroup(list(d.heartRateLists))
+      const g = summary?.heartRateGroup(list(d.heartRateLists))
       if (g) s.heartRateData = g
     },
     setBloodSaO2Data(s, d: HealthSummary) {
-      const g = bloodSaO2Group(list(d.spoLists))
+      const g = summary?.bloodSaO2Group(list(d.spoLists))
       if (g) s.bloodSaO2Data = g
     },
     setBloodPressureData(s, d: HealthSummary) {
-      const g = bloodPressureGroup(list(d.bloodPressureLists))
+      const g = summary?.bloodPressureGroup(list(d.bloodPressureLists))
       if (g) s.bloodPressureData = g
     },
     setSleepData(s, d: HealthSummary) {
-      const f = sleepFields(list(d.sleepLogLists), d.totalSleepTime)
+      const f = summary?.sleepFields(list(d.sleepLogLists), d.totalSleepTime)
       if (f) Object.assign(s.sleepData, f)
     },
     sportData(s, d: HealthSummary) {
+      if (!summary) return
       const steps = Number(d.totalSteps)
       s.stepsData.stepsToday = Number.isFinite(steps) ? steps : 0
       const kcal = Number(d.calorieTotal)
       s.kcalData.kcalNow = Number.isFinite(kcal) ? Math.floor(kcal) : 0
-      s.kcalData.kcalList = hourlyKcal(list(d.calorieLogs), getTodayUnixTime())
+      s.kcalData.kcalList = summary.hourlyKcal(list(d.calorieLogs), getTodayUnixTime())
       const logs = list(d.motionLogs)
       if (logs.length) {
-        s.sportLogs.sportLogList = logs.map(toSportLogEntry)
+        s.sportLogs.sportLogList = logs.map(summary.toSportLogEntry)
       }
       else {
         const first = s.sportLogs.sportLogList[0] ?? placeholderSportLog()
@@ -155,13 +152,13 @@ const health: Module<HealthState, unknown> = {
           method: 'GET',
           header: { 'Content-Type': 'application/json' },
           data: { userId: who, start: day, end },
-        }).then((res) => {
+        }).then(res => loadSummary().then(() => res)).then((res) => {
           shell.notices.hideLoading()
           const reply = readReply(res)
           if (reply.code === 200 || reply.code === '200') {
             // An answer for a member or day that is no longer the one held is dropped.
             if (!ownedBy(state, who, day)) return reject(new Error('health answer outdated'))
-            const fault = summaryFault(reply.data)
+            const fault = summary!.summaryFault(reply.data)
             if (fault) {
               // All or nothing: a summary without one of its lists changes no group.
               console.error('同步云数据失败', fault)

@@ -22,6 +22,8 @@ function day(over: Record<string, unknown> = {}) {
 }
 
 async function boot(o: { platform?: string, answer?: unknown } = {}) {
+  // The store's summary functions load with the first answer.
+  await import('@/store/health/summary')
   t = await bootApp({
     storage: { member: { id: 10001 }, token: 't' },
     platform: o.platform,

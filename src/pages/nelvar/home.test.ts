@@ -1,5 +1,5 @@
 import type { TestApp } from '../../../tests/support/app'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp } from '../../../tests/support/app'
 import { giftRoute, scanPairs } from './index.after'
 
@@ -27,6 +27,8 @@ async function boot(o: { platform?: string, storage?: Record<string, unknown>, a
       for (const [path, body] of Object.entries(o.answers ?? {})) app.transport.ok(path, body)
     },
   })
+  // The show's loads go out once the first frame is out and their chunk is in.
+  await vi.waitFor(() => expect(t!.transport.find(SET).length).toBeGreaterThan(0), { timeout: 4000 })
   await t.sleep(5)
   await t.flush()
   return t

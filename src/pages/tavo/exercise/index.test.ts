@@ -31,13 +31,17 @@ async function boot(o: { platform?: string, answer?: unknown } = {}) {
     before: app => app.transport.ok(HOME, o.answer ?? day()),
   })
   await t.flush()
+  // The refresh of the first show has landed (unless the test holds its answer).
+  if (o.answer === undefined) await vi.waitFor(() => expect(store.getter('StepsData').stepsToday).toBe(2500), { timeout: 4000 })
+  await t.flush()
   return t
 }
 
 const blocks = () => t!.findAll('.exercise-log')
 
 describe('sport tab', () => {
-  it('refreshes on show and draws the cards and the day\'s workouts', async () => {
+  // The first test also waits for the page's modules to load.
+  it('refreshes on show and draws the cards and the day\'s workouts', { timeout: 15000 }, async () => {
     await boot()
     expect(t!.transport.find(HOME)).toHaveLength(1)
     expect(t!.find('[data-type="STEP"]')!.textContent).toContain('2500')

@@ -1,8 +1,6 @@
-import type { VueWrapper } from '@vue/test-utils'
-import type { TestApp } from '@test'
 import type { Coupon } from '../types'
-import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp, mountWidget } from '@test'
+import { describe, expect, it } from 'vitest'
+import { answer, ok, refused, widgetBench } from '@test'
 import CouponList from './index.vue'
 import { couponCard } from './logic'
 
@@ -31,56 +29,48 @@ describe('coupon list card: what a coupon shows', () => {
   })
 })
 
-let t: TestApp | undefined
-let w: VueWrapper<any> | undefined
-afterEach(() => {
-  w?.unmount()
-  t?.unmount()
-  w = t = undefined
-})
+const bench = widgetBench(CouponList)
 
 async function list(value: unknown[], storage: Record<string, unknown> = { token: 'tok' }) {
-  t = await bootApp({ launch: { path: 'pages/tavo/mine/feedback' }, storage })
-  w = mountWidget(t, CouponList, { props: { value } })
-  await t.flush()
-  return w
+  await bench.mount({ value }, { storage })
+  return bench.w
 }
 
 describe('coupon list card: receiving', () => {
   it('one card per coupon; receiving posts its id, says so and stamps the card', async () => {
     const coupons = [coupon(), null, coupon({ id: 702, title: '全场九折券', myGet: 1 })]
     await list(coupons)
-    expect(w!.findAll('.cl-card')).toHaveLength(2)
-    expect(w!.findAll('.cl-get')).toHaveLength(1)
-    expect(w!.findAll('.cl-stamp')).toHaveLength(1)
-    t!.transport.ok(CREATE, { code: 200, message: 'ok', data: {} })
-    await w!.find('.cl-get').trigger('click')
-    await t!.flush()
-    expect(t!.transport.find(CREATE).map(r => r.data)).toEqual([{ id: 701 }])
-    expect(t!.notices.history.find(h => h.kind === 'loading')).toMatchObject({ title: '领取中...' })
-    expect(t!.toasts()).toEqual(['领取成功'])
+    expect(bench.w.findAll('.cl-card')).toHaveLength(2)
+    expect(bench.w.findAll('.cl-get')).toHaveLength(1)
+    expect(bench.w.findAll('.cl-stamp')).toHaveLength(1)
+    bench.t.transport.ok(CREATE, ok({}))
+    await bench.w.find('.cl-get').trigger('click')
+    await bench.t.flush()
+    expect(bench.t.transport.find(CREATE).map(r => r.data)).toEqual([{ id: 701 }])
+    expect(bench.t.notices.history.find(h => h.kind === 'loading')).toMatchObject({ title: '领取中...' })
+    expect(bench.t.toasts()).toEqual(['领取成功'])
     expect(coupons[0]!.myGet).toBe(1)
-    expect(w!.findAll('.cl-stamp')).toHaveLength(2)
-    expect(w!.find('.cl-get').exists()).toBe(false)
+    expect(bench.w.findAll('.cl-stamp')).toHaveLength(2)
+    expect(bench.w.find('.cl-get').exists()).toBe(false)
   })
 
   it('a refusal shows the server text and leaves the control; a double tap posts once', async () => {
     await list([coupon()])
-    t!.transport.once(CREATE, 'hang')
-    await w!.find('.cl-get').trigger('click')
-    await w!.find('.cl-get').trigger('click')
-    expect(t!.transport.find(CREATE)).toHaveLength(1)
-    t!.transport.release(CREATE, { statusCode: 200, data: { code: 422, message: '您已领取过该优惠券', data: null } })
-    await t!.flush()
-    expect(t!.toasts()).toEqual(['您已领取过该优惠券'])
-    expect(w!.find('.cl-get').exists()).toBe(true)
-    expect(t!.notices.state.loading).toBeNull()
+    bench.t.transport.once(CREATE, 'hang')
+    await bench.w.find('.cl-get').trigger('click')
+    await bench.w.find('.cl-get').trigger('click')
+    expect(bench.t.transport.find(CREATE)).toHaveLength(1)
+    bench.t.transport.release(CREATE, answer(refused('您已领取过该优惠券')))
+    await bench.t.flush()
+    expect(bench.t.toasts()).toEqual(['您已领取过该优惠券'])
+    expect(bench.w.find('.cl-get').exists()).toBe(true)
+    expect(bench.t.notices.state.loading).toBeNull()
   })
 
   it('signed out: the sign-in page, nothing sent', async () => {
     await list([coupon()], {})
-    await w!.find('.cl-get').trigger('click')
-    expect(t!.top()!.route).toBe('/pages/site/login')
-    expect(t!.transport.find(CREATE)).toHaveLength(0)
+    await bench.w.find('.cl-get').trigger('click')
+    expect(bench.t.top()!.route).toBe('/pages/site/login')
+    expect(bench.t.transport.find(CREATE)).toHaveLength(0)
   })
 })

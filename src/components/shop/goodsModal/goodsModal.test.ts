@@ -1,8 +1,6 @@
-import type { VueWrapper } from '@vue/test-utils'
-import type { TestApp } from '@test'
 import type { ShopGoods } from '../types'
-import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp, mountWidget } from '@test'
+import { describe, expect, it } from 'vitest'
+import { ok, refused, widgetBench } from '@test'
 import GoodsModal from './index.vue'
 import { cartOffered, maxNum } from './logic'
 
@@ -20,29 +18,21 @@ const goods = (): ShopGoods => ({
     { id: 9004, name: '岚禾绿', price: '45.00', stock: 50 },
   ],
 })
-const ok = (data: unknown) => ({ code: 200, message: 'ok', data })
 const CREATE = '/member/cart-item/create'
 const COUNT = '/member/cart-item/count'
 
-let t: TestApp | undefined
-let w: VueWrapper<any> | undefined
-afterEach(() => {
-  w?.unmount()
-  t?.unmount()
-  w = t = undefined
-})
+const bench = widgetBench(GoodsModal)
 
 async function picker(props: Record<string, unknown> = {}, storage: Record<string, unknown> = { token: 'tok' }) {
-  t = await bootApp({ launch: { path: 'pages/tavo/mine/feedback' }, storage })
-  w = mountWidget(t, GoodsModal, { props })
-  w.vm.setData(goods())
-  await t.flush()
-  return w
+  await bench.mount(props, { storage })
+  bench.w.vm.setData(goods())
+  await bench.t.flush()
+  return bench.w
 }
-const skuTexts = () => w!.findAll('.gm-sku').map(s => s.text())
+const skuTexts = () => bench.w.findAll('.gm-sku').map(s => s.text())
 const tap = async (sel: string) => {
-  await w!.find(sel).trigger('click')
-  await t!.flush()
+  await bench.w.find(sel).trigger('click')
+  await bench.t.flush()
 }
 
 describe('goods picker: openings lead to settlement', () => {
@@ -55,163 +45,162 @@ describe('goods picker: openings lead to settlement', () => {
     ['join with no flag (owner pays)', (m: any) => m.showWholesale(41, 77), { wholesale_product_id: '41', wholesale_id: '77' }],
   ])('%s', async (_name, open, group) => {
     await picker()
-    open(w!.vm)
-    await t!.flush()
+    open(bench.w.vm)
+    await bench.t.flush()
     await tap('.gm-buy')
-    expect(t!.top()!.route).toBe('/shop/pages/order/settle')
+    expect(bench.t.top()!.route).toBe('/shop/pages/order/settle')
     // The first variant in stock is chosen; a group join takes one seat.
-    expect(t!.top()!.query).toEqual({ type: 'buy_now', data: '{"sku_id":"9003","num":1}', merchant_id: '503', ...group })
-    expect(w!.vm.open).toBe(false)
+    expect(bench.t.top()!.query).toEqual({ type: 'buy_now', data: '{"sku_id":"9003","num":1}', merchant_id: '503', ...group })
+    expect(bench.w.vm.open).toBe(false)
   })
 
   it('buys the chosen variant and quantity; a second tap opens nothing more', async () => {
     await picker()
-    w!.vm.show()
-    await t!.flush()
-    await w!.findAll('.gm-sku')[2]!.trigger('click')
+    bench.w.vm.show()
+    await bench.t.flush()
+    await bench.w.findAll('.gm-sku')[2]!.trigger('click')
     await tap('.gm-plus')
     await tap('.gm-plus')
-    expect(w!.find('.gm-price').text()).toContain('45.00')
+    expect(bench.w.find('.gm-price').text()).toContain('45.00')
     await tap('.gm-buy')
     await tap('.gm-buy')
-    expect(t!.routes().filter(r => r === '/shop/pages/order/settle')).toHaveLength(1)
-    expect(JSON.parse(t!.top()!.query.data!)).toEqual({ sku_id: '9004', num: 3 })
+    expect(bench.t.routes().filter(r => r === '/shop/pages/order/settle')).toHaveLength(1)
+    expect(JSON.parse(bench.t.top()!.query.data!)).toEqual({ sku_id: '9004', num: 3 })
   })
 
   it('takes the merchant from the record, 0 when it names none; a group copy shows the group price', async () => {
     await picker({ marketingType: 'wholesale' })
-    w!.vm.setData({ ...goods(), merchant_id: undefined, merchant: { id: 502 }, wholesaleProduct: { id: 41, wholesale_price: '19.9' } }, 2)
-    w!.vm.showWholesale(41, 77, 1)
-    await t!.flush()
-    expect(w!.find('.gm-price').text()).toContain('19.90')
-    expect(w!.find('.gm-cart').exists()).toBe(false)
+    bench.w.vm.setData({ ...goods(), merchant_id: undefined, merchant: { id: 502 }, wholesaleProduct: { id: 41, wholesale_price: '19.9' } }, 2)
+    bench.w.vm.showWholesale(41, 77, 1)
+    await bench.t.flush()
+    expect(bench.w.find('.gm-price').text()).toContain('19.90')
+    expect(bench.w.find('.gm-cart').exists()).toBe(false)
     await tap('.gm-buy')
-    expect(t!.top()!.query.merchant_id).toBe('502')
-    await t!.back()
-    w!.vm.setData({ ...goods(), merchant_id: '' })
-    w!.vm.show()
-    await t!.flush()
+    expect(bench.t.top()!.query.merchant_id).toBe('502')
+    await bench.t.back()
+    bench.w.vm.setData({ ...goods(), merchant_id: '' })
+    bench.w.vm.show()
+    await bench.t.flush()
     await tap('.gm-buy')
-    expect(t!.top()!.query.merchant_id).toBe('0')
+    expect(bench.t.top()!.query.merchant_id).toBe('0')
   })
 
   it('signed out: buying and adding go to the sign-in page and send nothing', async () => {
     await picker({}, {})
-    w!.vm.show()
-    await t!.flush()
+    bench.w.vm.show()
+    await bench.t.flush()
     await tap('.gm-cart')
-    expect(t!.top()!.route).toBe('/pages/site/login')
-    expect(t!.transport.find(CREATE)).toHaveLength(0)
+    expect(bench.t.top()!.route).toBe('/pages/site/login')
+    expect(bench.t.transport.find(CREATE)).toHaveLength(0)
   })
 })
 
 describe('goods picker: adding to the cart', () => {
   it('posts the chosen line and quantity, then reports the new cart count', async () => {
     await picker()
-    t!.transport.ok(CREATE, ok({ id: 88 })).ok(COUNT, ok(6))
-    w!.vm.show()
-    await t!.flush()
+    bench.t.transport.ok(CREATE, ok({ id: 88 })).ok(COUNT, ok(6))
+    bench.w.vm.show()
+    await bench.t.flush()
     await tap('.gm-plus')
     await tap('.gm-cart')
-    expect(t!.transport.find(CREATE).map(r => r.data)).toEqual([{ product_id: 1004, sku_id: 9003, num: 2 }])
-    expect(t!.transport.find(COUNT)).toHaveLength(1)
-    expect(w!.emitted('cartNumChange')).toEqual([[6]])
-    expect(t!.toasts()).toEqual(['加入购物车成功'])
-    expect(w!.vm.open).toBe(false)
+    expect(bench.t.transport.find(CREATE).map(r => r.data)).toEqual([{ product_id: 1004, sku_id: 9003, num: 2 }])
+    expect(bench.t.transport.find(COUNT)).toHaveLength(1)
+    expect(bench.w.emitted('cartNumChange')).toEqual([[6]])
+    expect(bench.t.toasts()).toEqual(['加入购物车成功'])
+    expect(bench.w.vm.open).toBe(false)
   })
 
   it('a refusal shows the server text, keeps the sheet open and changes no count', async () => {
     await picker()
-    t!.transport.ok(CREATE, { code: 422, message: '该规格库存不足', data: null }).ok(COUNT, ok(6))
-    w!.vm.show()
-    await t!.flush()
+    bench.t.transport.ok(CREATE, refused('该规格库存不足')).ok(COUNT, ok(6))
+    bench.w.vm.show()
+    await bench.t.flush()
     await tap('.gm-cart')
-    expect(t!.toasts()).toEqual(['该规格库存不足'])
-    expect(t!.transport.find(COUNT)).toHaveLength(0)
-    expect(w!.emitted('cartNumChange')).toBeUndefined()
-    expect(w!.vm.open).toBe(true)
+    expect(bench.t.toasts()).toEqual(['该规格库存不足'])
+    expect(bench.t.transport.find(COUNT)).toHaveLength(0)
+    expect(bench.w.emitted('cartNumChange')).toBeUndefined()
+    expect(bench.w.vm.open).toBe(true)
     // An unreadable reply gets the sheet's own text; a failed exchange only the client's notice.
-    t!.transport.ok(CREATE, 'oops')
+    bench.t.transport.ok(CREATE, 'oops')
     await tap('.gm-cart')
-    expect(t!.toasts().at(-1)).toBe('加入购物车失败')
-    t!.transport.on(CREATE, { statusCode: 500, data: 'down' })
+    expect(bench.t.toasts().at(-1)).toBe('加入购物车失败')
+    bench.t.transport.on(CREATE, { statusCode: 500, data: 'down' })
     await tap('.gm-cart')
-    expect(w!.emitted('cartNumChange')).toBeUndefined()
-    expect(w!.vm.busy).toBe(false)
+    expect(bench.w.emitted('cartNumChange')).toBeUndefined()
+    expect(bench.w.vm.busy).toBe(false)
   })
 
   it('a double tap posts once', async () => {
     await picker()
-    t!.transport.on(CREATE, 'hang')
-    w!.vm.show()
-    await t!.flush()
+    bench.t.transport.on(CREATE, 'hang')
+    bench.w.vm.show()
+    await bench.t.flush()
     await tap('.gm-cart')
     await tap('.gm-cart')
-    expect(t!.transport.find(CREATE)).toHaveLength(1)
+    expect(bench.t.transport.find(CREATE)).toHaveLength(1)
   })
 })
 
 describe('goods picker: stock and quantity', () => {
   it('a sold-out variant cannot be chosen; the quantity stays within 1 and the stock', async () => {
     await picker()
-    w!.vm.show()
-    await t!.flush()
+    bench.w.vm.show()
+    await bench.t.flush()
     expect(skuTexts()).toEqual(['黑色', '白色', '岚禾绿'])
-    expect(w!.findAll('.gm-sku')[0]!.classes()).toContain('is-off')
-    await w!.findAll('.gm-sku')[0]!.trigger('click')
-    expect(w!.vm.sku.id).toBe(9003)
-    expect(w!.find('.gm-stock').text()).toBe('库存3件')
+    expect(bench.w.findAll('.gm-sku')[0]!.classes()).toContain('is-off')
+    await bench.w.findAll('.gm-sku')[0]!.trigger('click')
+    expect(bench.w.vm.sku.id).toBe(9003)
+    expect(bench.w.find('.gm-stock').text()).toBe('库存3件')
     await tap('.gm-minus')
-    expect(w!.vm.num).toBe(1)
+    expect(bench.w.vm.num).toBe(1)
     for (let i = 0; i < 5; i++) await tap('.gm-plus')
-    expect(w!.vm.num).toBe(3)
-    const input = w!.find('.gm-num')
+    expect(bench.w.vm.num).toBe(3)
+    const input = bench.w.find('.gm-num')
     await input.setValue('80')
     await input.trigger('change')
-    expect(w!.vm.num).toBe(3)
+    expect(bench.w.vm.num).toBe(3)
     expect((input.element as HTMLInputElement).value).toBe('3')
-    expect(t!.toasts()).toEqual(['最多可选3件'])
+    expect(bench.t.toasts()).toEqual(['最多可选3件'])
     await input.setValue('abc')
     await input.trigger('change')
-    expect(w!.vm.num).toBe(1)
+    expect(bench.w.vm.num).toBe(1)
     // Going to a variant with less stock brings the quantity down to it.
-    await w!.findAll('.gm-sku')[2]!.trigger('click')
-    w!.vm.setNum(40)
-    await w!.findAll('.gm-sku')[1]!.trigger('click')
-    expect(w!.vm.num).toBe(3)
+    await bench.w.findAll('.gm-sku')[2]!.trigger('click')
+    bench.w.vm.setNum(40)
+    await bench.w.findAll('.gm-sku')[1]!.trigger('click')
+    expect(bench.w.vm.num).toBe(3)
   })
 
   it('a reload keeps the choice it still offers and holds the quantity to the new stock', async () => {
     await picker()
-    w!.vm.show()
-    w!.vm.choose(2)
-    w!.vm.setNum(20)
+    bench.w.vm.show()
+    bench.w.vm.choose(2)
+    bench.w.vm.setNum(20)
     const again = goods()
     again.sku![2]!.stock = 5
-    w!.vm.setData(again)
-    expect([w!.vm.sku.id, w!.vm.num]).toEqual([9004, 5])
+    bench.w.vm.setData(again)
+    expect([bench.w.vm.sku.id, bench.w.vm.num]).toEqual([9004, 5])
     again.sku![2]!.stock = 0
-    w!.vm.setData(again)
-    expect([w!.vm.sku.id, w!.vm.num]).toEqual([9003, 3])
+    bench.w.vm.setData(again)
+    expect([bench.w.vm.sku.id, bench.w.vm.num]).toEqual([9003, 3])
   })
 
   it('all sold out: no buy or cart button, only "已售罄"', async () => {
     await picker()
-    w!.vm.setData({ ...goods(), sku: [{ id: 1, name: '默认', stock: 0 }] })
-    w!.vm.show()
-    await t!.flush()
-    expect(w!.find('.gm-buy').exists()).toBe(false)
-    expect(w!.find('.gm-cart').exists()).toBe(false)
-    expect(w!.find('.gm-off').text()).toBe('已售罄')
+    bench.w.vm.setData({ ...goods(), sku: [{ id: 1, name: '默认', stock: 0 }] })
+    bench.w.vm.show()
+    await bench.t.flush()
+    expect(bench.w.find('.gm-buy').exists()).toBe(false)
+    expect(bench.w.find('.gm-cart').exists()).toBe(false)
+    expect(bench.w.find('.gm-off').text()).toBe('已售罄')
   })
 
   it('opening before the goods arrived only says so', async () => {
-    t = await bootApp({ launch: { path: 'pages/tavo/mine/feedback' }, storage: { token: 'tok' } })
-    w = mountWidget(t, GoodsModal)
-    w.vm.show()
-    await t.flush()
-    expect(w.vm.open).toBe(false)
-    expect(t.toasts()).toEqual(['商品信息加载中，请稍后'])
+    await bench.mount({}, { storage: { token: 'tok' } })
+    bench.w.vm.show()
+    await bench.t.flush()
+    expect(bench.w.vm.open).toBe(false)
+    expect(bench.t.toasts()).toEqual(['商品信息加载中，请稍后'])
   })
 
   it.each([

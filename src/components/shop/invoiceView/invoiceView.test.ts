@@ -1,25 +1,15 @@
-import type { VueWrapper } from '@vue/test-utils'
-import type { TestApp } from '@test'
-import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp, mountWidget } from '@test'
+import { describe, expect, it } from 'vitest'
+import { widgetBench } from '@test'
 import { getCache, setCache } from '@/common/kit'
 import InvoiceView from './index.vue'
 
-let t: TestApp | undefined
-let w: VueWrapper<any> | undefined
-afterEach(() => {
-  w?.unmount()
-  t?.unmount()
-  w = t = undefined
-})
+const bench = widgetBench(InvoiceView)
 
 async function widget() {
-  t = await bootApp({ launch: { path: 'pages/tavo/mine/feedback' }, storage: { token: 'tok' } })
-  w = mountWidget(t, InvoiceView)
-  await t.flush()
-  return w
+  await bench.mount({}, { storage: { token: 'tok' } })
+  return bench.w
 }
-const text = () => w!.find('.iv-text').text()
+const text = () => bench.w.find('.iv-text').text()
 
 describe('invoice line', () => {
   it.each([
@@ -30,20 +20,20 @@ describe('invoice line', () => {
   ])('shows %j as %j', async (invoice, shown) => {
     await widget()
     expect(text()).toBe('未选择发票')
-    w!.vm.setInvoice(invoice)
-    await t!.flush()
+    bench.w.vm.setInvoice(invoice)
+    await bench.t.flush()
     expect(text()).toBe(shown)
   })
 
   it('a tap opens the chooser with no query; the choice comes back once through the cache', async () => {
     await widget()
-    await w!.trigger('click')
-    expect(t!.top()!.route).toBe('/member/pages/invoice/select')
-    expect(t!.top()!.query).toEqual({})
+    await bench.w.trigger('click')
+    expect(bench.t.top()!.route).toBe('/member/pages/invoice/select')
+    expect(bench.t.top()!.query).toEqual({})
     setCache('invoice_select', { id: 9, type: 1, title: '岚禾' })
-    expect(w!.vm.takeSelected()).toEqual({ id: 9, type: 1, title: '岚禾' })
+    expect(bench.w.vm.takeSelected()).toEqual({ id: 9, type: 1, title: '岚禾' })
     expect(getCache('invoice_select')).toBe('')
-    expect(w!.vm.takeSelected()).toBeNull()
-    expect(w!.vm.getInvoice()).toEqual({ id: 9, type: 1, title: '岚禾' })
+    expect(bench.w.vm.takeSelected()).toBeNull()
+    expect(bench.w.vm.getInvoice()).toEqual({ id: 9, type: 1, title: '岚禾' })
   })
 })

@@ -148,7 +148,7 @@ export async function startStandins(opts: StandinOptions = {}): Promise<Standins
   let watchBase = ''
   const { main, watch } = await buildApps(db, faults, {
     appDir: opts.appDir,
-    settings: () => ({ ...(opts.platform ? { platform: opts.platform } : {}), mainOrigin, watchBase, cloudPath: `${mainOrigin}/cloud/static`, pictureOrigin: `${mainOrigin}/cloud/static`, weatherOrigin: `${mainOrigin}/weather`, identityOrigin: `${mainOrigin}/identity` }),
+    settings: () => ({ ...(opts.platform ? { platform: opts.platform } : {}), mainOrigin, watchBase, cloudPath: `${mainOrigin}/cloud/static`, pictureOrigin: `${mainOrigin}/cloud/static`, weatherOrigin: `${mainOrigin}/weather`, identityOrigin: `${mainOrigin}/identity`, promotionPicture: `${mainOrigin}/cloud/static/images/promotion.svg`, beanPlatformOrigin: `${mainOrigin}/bean-platform` }),
   })
   const mainServer = await listen(main, opts.mainPort ?? 8080, host)
   const watchServer = await listen(watch, opts.watchPort ?? 8081, host)

@@ -27,6 +27,10 @@ const defaults = {
   serviceWidgetKey: env.VITE_SERVICE_WIDGET_KEY || 'standin-service-key',
   /** Customer-service telephone of the settings page. */
   servicePhone: env.VITE_SERVICE_PHONE || '400-800-8000',
+  /** Origin of the outside bean platform's web app ("前往晶果世界" opens its login page). */
+  beanPlatformOrigin: env.VITE_BEAN_PLATFORM_ORIGIN || `${mainOrigin}/bean-platform`,
+  /** Picture of the energy page's bean-mall promotion. */
+  promotionPicture: env.VITE_PROMOTION_PICTURE || `${env.VITE_CLOUD_PATH || `${mainOrigin}/cloud/static`}/images/promotion.svg`,
   /** Platform name the browser build reports: "android" or "ios". */
   platform: env.VITE_PLATFORM || 'android',
   statusBarHeight: num(env.VITE_STATUS_BAR, 24),

@@ -98,7 +98,7 @@ export class BrowserDevice implements Device {
     await navigator.clipboard.writeText(text)
   }
 
-  chooseImage(opts: { count: number }): Promise<{ tempFilePaths: string[] }> {
+  chooseImage(opts: { count: number }): Promise<{ tempFilePaths: string[], tempFiles: Array<{ path: string, size: number }> }> {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input')
       input.type = 'file'
@@ -107,7 +107,10 @@ export class BrowserDevice implements Device {
       input.onchange = () => {
         const files = [...(input.files ?? [])].slice(0, opts.count)
         if (!files.length) reject(new Error('chooseImage:fail cancel'))
-        else resolve({ tempFilePaths: files.map(f => URL.createObjectURL(f)) })
+        else {
+          const tempFiles = files.map(f => ({ path: URL.createObjectURL(f), size: f.size }))
+          resolve({ tempFilePaths: tempFiles.map(f => f.path), tempFiles })
+        }
       }
       input.click()
     })

@@ -160,7 +160,8 @@ export interface Device {
   stopRingtone(): void
   scanCode(): Promise<{ result: string }>
   setClipboard(text: string): Promise<void>
-  chooseImage(opts: { count: number, sourceType?: Array<'album' | 'camera'> }): Promise<{ tempFilePaths: string[] }>
+  /** Chosen pictures: their local paths, and with each its size in bytes where the platform tells it. */
+  chooseImage(opts: { count: number, sourceType?: Array<'album' | 'camera'> }): Promise<{ tempFilePaths: string[], tempFiles?: Array<{ path: string, size: number }> }>
   readAsDataURL(path: string): Promise<string>
   saveImageToAlbum(path: string): Promise<void>
   previewImage(opts: { urls: string[], current?: string }): void

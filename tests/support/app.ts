@@ -73,6 +73,8 @@ export class FakeDevice implements Device {
   readonly calls: Array<{ op: string, args: unknown[] }> = []
   clipboard = ''
   chosen: string[] = ['blob:picture-1']
+  /** Sizes in bytes of chosen pictures (others count 1000). */
+  sizes: Record<string, number> = {}
   scanResult = 'SCAN-CODE'
   private rec(op: string, ...args: unknown[]) {
     this.calls.push({ op, args })
@@ -98,7 +100,8 @@ export class FakeDevice implements Device {
   async chooseImage(opts: { count: number }) {
     this.rec('chooseImage', opts)
     if (!this.chosen.length) throw new Error('chooseImage:fail cancel')
-    return { tempFilePaths: this.chosen.slice(0, opts.count) }
+    const tempFilePaths = this.chosen.slice(0, opts.count)
+    return { tempFilePaths, tempFiles: tempFilePaths.map(path => ({ path, size: this.sizes[path] ?? 1000 })) }
   }
 
   async readAsDataURL(path: string) {

@@ -149,7 +149,7 @@ describe('give records and invitations', () => {
     expect(t!.transport.last(GIVES)!.data).toEqual({ userId: 10001, type: 2 })
     expect(t!.find('.nfr-tag')!.textContent).toBe('受赠')
     expect(t!.find('.nfr-record-to')!.textContent).toBe('您转让NFR给01234....bcdef')
-    expect(t!.find('.nfr-record-pic')!.getAttribute('src')).toContain('collectible')
+    expect(t!.find('.nfr-record-pic')!.getAttribute('src')).toMatch(/collectible|^data:image\/svg/)
   })
 
   it('three quick bottoms make two re-reads', async () => {

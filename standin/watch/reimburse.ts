@@ -67,8 +67,13 @@ const refuse = (text: string) => ({ code: 400, msg: text, data: text })
 
 const reimburse: Feature = (app, db) => {
   app.get('/watch/reimburse/get_set', (c) => {
-    if (!memberOk(db, c.req.query('memberId'))) return c.json(nfrOk(null))
+    // Tests may end the activity through db.bag.reimburseActivity = false.
+    if (db.bag.reimburseActivity === false || !memberOk(db, c.req.query('memberId'))) return c.json(nfrOk(null))
     return c.json(nfrOk({
+      id: 1,
+      banner: `${db.bag.mainOrigin ?? ''}/cloud/static/images/reimburse-banner.svg`,
+      startTime: '2026-01-01 00:00:00',
+      endTime: '2026-12-31 23:59:59',
       title: '运动报销季',
       description: '佩戴岚禾手表运动，场馆消费可申请报销，每轮额度199元。',
       qrCode: `${db.bag.mainOrigin ?? ''}/cloud/static/images/reimburse-qr.svg`,

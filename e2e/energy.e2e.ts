@@ -32,14 +32,14 @@ describe('energy beans in the browser', () => {
     await signIn()
     await top().locator('.navbar-item', { hasText: '能量豆' }).tap()
     await onRoute('/reservation/pages/index/index')
-    await expect.poll(() => top().locator('.energy-balance').textContent()).toBe('1260')
+    await expect.poll(() => top().locator('.energy-balance').textContent()).toBe('12680')
     const ripe = top().locator('.energy-bubble.is-ripe')
     await ripe.waitFor()
     await expect.poll(() => ripe.textContent()).toContain('36千卡')
     // The ripe bubble pulses: it is never "stable" for a normal tap.
     await ripe.tap({ force: true })
-    await expect.poll(() => energy()?.point).toBe(1266)
-    await expect.poll(() => top().locator('.energy-balance').textContent()).toBe('1266')
+    await expect.poll(() => energy()?.point).toBe(12686)
+    await expect.poll(() => top().locator('.energy-balance').textContent()).toBe('12686')
     await top().locator('.energy-promo-close').tap()
     await expect.poll(() => top().locator('.energy-bubble.is-ripe').count()).toBe(0)
 

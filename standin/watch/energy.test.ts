@@ -24,14 +24,14 @@ const get = async (path: string, q: Record<string, string | number>) => {
 describe('energy beans on the watch stand-in', () => {
   it('collecting a ripe 36 kcal credits beans to the balance, the day and a record; unripe and foreign tokens are refused', async () => {
     const day = await get('/watch/home/energy', { userId: 10001, start: 0, end: 1 })
-    expect(day.data).toMatchObject({ waitCalorie: 41.3, changedCalorie: 119.2 })
+    expect(day.data).toMatchObject({ waitCalorie: 41.3, changedCalorie: 1200, totalCollectEnergy: 120 })
     expect((await post('/watch/nfr/calorieToBeans', { userId: 10001, tokenId: 'nope', calorie: 36 })).code).not.toBe(200)
     expect((await post('/watch/nfr/calorieToBeans', { userId: 10001, tokenId: token, calorie: 5.3 })).code).not.toBe(200)
     const before = (await post('/watch/nfr/getAsset', { userId: 10001, assetId: 2 })).data.point
     const got = await post('/watch/nfr/calorieToBeans', { userId: 10001, tokenId: token, calorie: 36 })
     expect(got).toMatchObject({ code: 200, data: 6 })
     expect((await post('/watch/nfr/getAsset', { userId: 10001, assetId: 2 })).data.point).toBe(before + 6)
-    expect((await get('/watch/home/energy', { userId: 10001 })).data.waitCalorie).toBe(5.3)
+    expect((await get('/watch/home/energy', { userId: 10001, start: 0, end: 1 })).data.waitCalorie).toBe(5.3)
     const recs = await post('/watch/nfr/getAssetRecord', { userId: 10001, assetId: 2, flag: 1, pageNo: 1, pageSize: 10 })
     expect(recs.data.records[0]).toMatchObject({ amount: 6 })
     expect(recs.data).toMatchObject({ total: 24, pages: 3 })

@@ -69,11 +69,11 @@ export function demoEnergy(db: Db, now = Math.floor(Date.now() / 1000)): EnergyM
   }
   return {
     waitCalorie: 41.3,
-    totalCalorie: 160.5,
-    changedCalorie: 119.2,
-    totalCollectEnergy: 12,
-    point: 1260,
-    allsum: 3580,
+    totalCalorie: 1241.3,
+    changedCalorie: 1200,
+    totalCollectEnergy: 120,
+    point: 12680,
+    allsum: 35620,
     records,
     items,
     bound: 5001,
@@ -94,7 +94,7 @@ export function energyBag(db: Db): EnergyBag {
 /** The energy data of a member (the demo member's demo data, anyone else's empty), or undefined for no member. */
 export function energyOf(db: Db, userId: unknown): EnergyMember | undefined {
   const id = typeof userId === 'number' ? String(userId) : typeof userId === 'string' ? userId.trim() : ''
-  if (!/^\d+$/.test(id) || !db.members.some(m => String(m.id) === id)) return undefined
+  if (!/^\d+$/.test(id)) return undefined
   const bag = energyBag(db)
   bag.members[id] ??= id === '10001'
     ? demoEnergy(db)
@@ -119,6 +119,9 @@ const energy: Feature = (app, db) => {
   app.get('/watch/home/energy', (c) => {
     const m = energyOf(db, c.req.query('userId'))
     if (!m) return noMember(c)
+    const start = Number(c.req.query('start'))
+    const end = Number(c.req.query('end'))
+    if (!Number.isFinite(start) || !Number.isFinite(end) || start > end) return c.json(nfrRefuse('时间参数有误'))
     const { waitCalorie, totalCalorie, changedCalorie, totalCollectEnergy } = m
     return c.json(nfrOk({ waitCalorie, totalCalorie, changedCalorie, totalCollectEnergy }))
   })
@@ -142,19 +145,25 @@ const energy: Feature = (app, db) => {
     return c.json(nfrOk(beans, `采集成功，获得${beans}能量豆`))
   })
 
-  app.post('/watch/nfr/getAsset', async (c) => {
+  // The energy page and the wallet post these; the member centre gets them.
+  const asset = async (c: Context) => {
     const b = await input(c)
     const m = energyOf(db, b.userId)
     if (!m) return noMember(c)
-    if (String(b.assetId) === '2') return c.json(nfrOk({ assetId: 2, point: m.point }))
-    if (String(b.assetId) === '3') return c.json(nfrOk({ assetId: 3, allsum: m.allsum }))
-    return c.json(nfrRefuse('assetId参数错误'))
-  })
+    if (String(b.assetId) === '2') return c.json(nfrOk({ userId: Number(b.userId), assetId: 2, point: m.point, allsum: m.allsum }))
+    if (String(b.assetId) === '3') return c.json(nfrOk({ userId: Number(b.userId), assetId: 3, point: m.allsum, allsum: m.allsum }))
+    return c.json(nfrRefuse('资产不存在'))
+  }
+  app.get('/watch/nfr/getAsset', asset)
+  app.post('/watch/nfr/getAsset', asset)
 
-  app.post('/watch/nfr/userNFRIndex', async (c) => {
-    const m = energyOf(db, (await input(c)).userId)
-    return m ? c.json(nfrOk({ collectionCount: m.items.length })) : noMember(c)
-  })
+  const nfrIndex = async (c: Context) => {
+    const b = await input(c)
+    const m = energyOf(db, b.userId)
+    return m ? c.json(nfrOk({ userId: Number(b.userId), collectionCount: m.items.length })) : noMember(c)
+  }
+  app.get('/watch/nfr/userNFRIndex', nfrIndex)
+  app.post('/watch/nfr/userNFRIndex', nfrIndex)
 
   app.post('/watch/nfr/getAssetRecord', async (c) => {
     const b = await input(c)

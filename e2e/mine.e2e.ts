@@ -1,6 +1,6 @@
 import type { E2E } from './support'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startE2E } from './support'
+import { signInAsDemo, startE2E } from './support'
 
 let e: E2E
 beforeAll(async () => {
@@ -13,16 +13,7 @@ const onRoute = (route: string) => e.page.locator(`.page-frame.is-top[data-route
 
 describe('member centre in the browser', () => {
   it('the demo member sees tiles and order counts; avatar and menu lead to the profile form, settings and the watch menu', async () => {
-    await e.open('/pages/site/login')
-    await onRoute('/pages/site/login')
-    const ok = top().locator('.login-location-ok')
-    if (await ok.isVisible()) await ok.tap()
-    await top().locator('.login-phone').fill('13800138000')
-    await top().locator('.login-password').fill('demo1234')
-    await top().locator('.login-tick').tap()
-    await top().getByText('确定登录', { exact: true }).tap()
-    await onRoute('/pages/nelvar/index')
-
+    await signInAsDemo(e)
     await top().locator('.navbar-item[data-path="/pages/nelvar/mine"]').tap()
     await onRoute('/pages/nelvar/mine')
     const mine = top()

@@ -46,3 +46,18 @@ export async function startE2E(opts: { platform?: string } = {}): Promise<E2E> {
     },
   }
 }
+
+/** Signs the demo member in by password (see the README's demo accounts); ends on the home screen. */
+export async function signInAsDemo(e: E2E): Promise<void> {
+  const top = e.page.locator('.page-frame.is-top')
+  await e.open('/pages/site/login')
+  await e.page.locator('.page-frame.is-top[data-route="/pages/site/login"]').waitFor()
+  // Android shows the location notice on the first visit only.
+  const ok = top.locator('.login-location-ok')
+  if (await ok.isVisible()) await ok.tap()
+  await top.locator('.login-phone').fill('13800138000')
+  await top.locator('.login-password').fill('demo1234')
+  await top.locator('.login-tick').tap()
+  await top.getByText('确定登录', { exact: true }).tap()
+  await e.page.locator('.page-frame.is-top[data-route="/pages/nelvar/index"]').waitFor()
+}

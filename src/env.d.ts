@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_WEATHER_KEY?: string
   readonly VITE_IDENTITY_ORIGIN?: string
   readonly VITE_SERVICE_WIDGET_KEY?: string
+  readonly VITE_SERVICE_CHAT_URL?: string
   readonly VITE_SERVICE_PHONE?: string
   readonly VITE_PLATFORM?: string
   readonly VITE_STATUS_BAR?: string

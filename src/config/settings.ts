@@ -25,6 +25,8 @@ const defaults = {
   weatherKey: env.VITE_WEATHER_KEY || 'standin-weather-key',
   identityOrigin: env.VITE_IDENTITY_ORIGIN || `${mainOrigin}/identity`,
   serviceWidgetKey: env.VITE_SERVICE_WIDGET_KEY || 'standin-service-key',
+  /** Page of the outside customer-service chat (opened in the system browser with the widget key). */
+  serviceChatUrl: env.VITE_SERVICE_CHAT_URL || `${mainOrigin}/service-chat`,
   /** Customer-service telephone of the settings page. */
   servicePhone: env.VITE_SERVICE_PHONE || '400-800-8000',
   /** Origin of the outside bean platform's web app ("前往晶果世界" opens its login page). */

@@ -120,7 +120,8 @@ function productRecord(c: Context, db: Db, g: Goods, memberId: number | undefine
     have_gift_txt: g.have_gift_txt ?? '',
     week_pay_num: g.week_pay_num ?? 1,
     merchant: merchantRef(db.commerce.merchants.find(m => m.id === g.merchant_id)),
-    canReceiveCoupon: g.kind === 'booking' ? [] : receivable(db, memberId, at).map(couponKind),
+    // Exchange coupons are for named goods only, not offered on a goods page.
+    canReceiveCoupon: g.kind === 'booking' ? [] : receivable(db, memberId, at).filter(k => k.type !== 3).map(couponKind),
     fullGive: g.id === 1001 ? { rules: [{ price: '100.00', discount: '10.00', free_shipping: 1, give_point: 50 }, { price: '200.00', discount: '0.00', free_shipping: 0, give_point: 120 }] } : null,
     collect: memberId !== undefined && b.favourites.some(f => f.member_id === memberId && f.topic_id === g.id && f.key !== 'merchant') ? 1 : 0,
   }

@@ -1,5 +1,8 @@
 // The coupon wallet: its four tabs and how a wallet card shows a coupon.
+import { discountText } from '@/common/coupon'
 import { isRecord } from '@/shell/guards'
+
+export { discountText }
 
 export interface WalletTab {
   title: string
@@ -20,14 +23,6 @@ export const RECEIVE_TAB = 1
 export const emptyText = (tab: number) => (tab === RECEIVE_TAB ? '没有可领取的优惠券' : '您还没有优惠券')
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-/** A payable percentage ×10 as its "折" figure: 85 -> "8.5", 90 -> "9". */
-export function discountText(discount: unknown): string {
-  const n = Number(discount)
-  if (!Number.isFinite(n)) return ''
-  if (Number.isInteger(n)) return n % 10 === 0 ? String(n / 10) : `${Math.trunc(n / 10)}.${Math.abs(n % 10)}`
-  return String(n / 10)
-}
 
 export interface WalletCoupon {
   id: string

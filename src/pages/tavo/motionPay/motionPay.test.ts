@@ -74,6 +74,28 @@ describe('reimbursement list', () => {
   })
 })
 
+describe('reimbursement rules and QR', () => {
+  it('the round line opens the rules with every round; only the running one counts its days', async () => {
+    await boot({ before: app => app.transport.ok('/watch/reimburse/get_step', { code: 200, data: [
+      { step: 1, status: 1, endAt: Math.floor(Date.now() / 1000) + 3 * 86400 + 3600, successAmount: 4950 },
+      { step: 2, status: 0, endAt: '2099-01-01 00:00:00', successAmount: 0 },
+      { step: 0, status: -1, endAt: '2020-01-01 00:00:00', successAmount: 19900 },
+    ] }) })
+    await t!.open('/pages/tavo/motionPay/index/index')
+    await t!.click('.mp-round')
+    const rows = t!.findAll('.mp-rule-row').map(e => e.textContent!.replace(/\s+/g, ''))
+    expect(rows).toEqual(['活动:1总额度199元,3天后过期成功报销:49.5元进行中', '活动:2总额度199元成功报销:0元未开始', '活动:0总额度199元成功报销:199元已结束'])
+  })
+
+  it('"下载二维码" saves the server\'s QR picture to the album', async () => {
+    await boot()
+    await t!.open('/pages/tavo/motionPay/index/index')
+    await t!.click('.mp-download')
+    expect(t!.device.calls.find(c => c.op === 'saveImageToAlbum')!.args[0]).toBe('http://pics/qr.svg')
+    expect(t!.toasts()).toContain('保存成功')
+  })
+})
+
 describe('claim form', () => {
   async function openForm(o: Parameters<typeof boot>[0] & { url?: string } = {}) {
     await boot({ ...o, storage: { ...MEMBER, amount: o.quota ?? 19900 }, before: (app) => {
@@ -152,6 +174,8 @@ describe('claim form', () => {
     expect(t!.transport.last(UPLOAD)).toMatchObject({ name: 'files', formData: { type: 'reimburse' }, header: { Token: 'tok' } })
     expect(t!.findAll('.claim-head-img .pg-pic').map(e => e.getAttribute('src'))).toEqual(['http://pics/bloba.png', 'http://pics/blobb.png', 'http://pics/blobc.png'])
     expect(t!.find('.claim-head-img .pg-add')).toBeNull()
+    await t!.click('.claim-head-img .pg-item:nth-child(2) .pg-del')
+    expect(t!.findAll('.claim-head-img .pg-pic').map(e => e.getAttribute('src'))).toEqual(['http://pics/bloba.png', 'http://pics/blobc.png'])
   })
 
   it('the detail of a done claim shows its values and pictures, no button, no picker', async () => {

@@ -1,0 +1,83 @@
+// The cart's lines and sums. Prices are read into whole cents once, when the
+// list arrives; the totals add integers (19.90 x 3 + 0.10 is 59.80 exactly).
+import { isRecord } from '@/api/reply'
+import { centsText, readYuan, sumCents, timesCents } from '@/common/money'
+
+export interface CartLine {
+  id: string
+  /** as the server gave it: the key of quantity changes and deletes */
+  sku_id: unknown
+  product_id: string
+  product_img: string
+  product_name: string
+  sku_name: string
+  /** one piece, in cents */
+  price: number
+  number: number
+  /** `product_status` 1 */
+  onSale: boolean
+  /** energy beans per piece */
+  beans: number
+  selected: boolean
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const whole = (v: unknown) => {
+  const n = typeof v === 'string' && v.trim() ? Number(v) : v
+  return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 0
+}
+
+/** The lines of a `cart_index` reply's data (`data.data`); undefined when it holds no list. */
+export function readCart(data: unknown): CartLine[] | undefined {
+  if (!isRecord(data)) return undefined
+  const rows = data.data
+  if (rows === null || rows === undefined || rows === '') return []
+  if (!Array.isArray(rows)) return undefined
+  return rows.filter(isRecord).map((r) => {
+    const product = isRecord(r.product) ? r.product : {}
+    return {
+      id: str(r.id),
+      sku_id: r.sku_id,
+      product_id: str(r.product_id),
+      product_img: str(r.product_img),
+      product_name: str(r.product_name),
+      sku_name: str(r.sku_name),
+      price: readYuan(r.price) ?? 0,
+      number: whole(r.number),
+      onSale: whole(product.product_status) === 1,
+      beans: whole(product.point_exchange),
+      selected: false,
+    }
+  })
+}
+
+/** Select-all: every line on sale takes the flag, every other line is unticked. */
+export function applySelectAll(lines: CartLine[], all: boolean): void {
+  for (const l of lines) l.selected = l.onSale && all
+}
+
+export interface CartTotals {
+  /** cents */
+  money: number
+  beans: number
+}
+
+/** Sums over the ticked lines. */
+export function cartTotals(lines: readonly CartLine[]): CartTotals {
+  const ticked = lines.filter(l => l.selected)
+  return {
+    money: sumCents(...ticked.map(l => timesCents(l.price, l.number))),
+    beans: ticked.reduce((s, l) => s + l.beans * l.number, 0),
+  }
+}
+
+export const totalText = (t: CartTotals): string => centsText(t.money)
+
+/** Settlement for the ticked lines, in list order; '' when none is ticked. */
+export function settleLink(lines: readonly CartLine[]): string {
+  const ids = lines.filter(l => l.selected).map(l => l.id)
+  return ids.length ? `/shop/pages/order/settle?type=cart&data=${ids.join(',')}` : ''
+}
+
+/** The `sku_ids` of a delete: a JSON array holding the line's `sku_id` as the server gave it. */
+export const deleteIds = (line: CartLine): string => JSON.stringify([line.sku_id])

@@ -1,0 +1,28 @@
+// The parcels of `order_express`: data { data: [ExpressParcel] }.
+import { isRecord } from '@/api/reply'
+
+export interface Parcel {
+  company: string
+  no: string
+  /** dispatch time as text */
+  sent: string
+  steps: Array<{ time: string, station: string }>
+  /** false: the parcel came without a `Traces` list ("暂无物流信息") */
+  hasTraces: boolean
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+export function readParcels(data: unknown, timeText: (unix: unknown) => string): Parcel[] {
+  const list = isRecord(data) && Array.isArray(data.data) ? data.data : []
+  return list.filter(isRecord).map((p) => {
+    const traces = isRecord(p.trace) && Array.isArray(p.trace.Traces) ? p.trace.Traces : undefined
+    return {
+      company: str(p.express_company),
+      no: str(p.express_no),
+      sent: timeText(p.created_at),
+      steps: (traces ?? []).filter(isRecord).map(s => ({ time: str(s.AcceptTime), station: str(s.AcceptStation) })),
+      hasTraces: traces !== undefined,
+    }
+  })
+}

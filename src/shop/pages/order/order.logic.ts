@@ -3,6 +3,7 @@
 // functions over the server's `OrderRecord`, whose fields may come as numbers
 // or texts (or be missing): every comparison goes through `num`.
 import { isRecord } from '@/api/reply'
+import { centsText, readYuan } from '@/common/money'
 
 export type Rec = Record<string, unknown>
 
@@ -175,4 +176,14 @@ export function scannedOrderId(q: unknown): string {
   const pairs: Record<string, string> = {}
   for (const m of decoded.matchAll(/(\w+)=(\w+)/g)) pairs[m[1]!] = m[2]!
   return pairs.order_id ?? ''
+}
+
+/** A server yuan value in the price style's figures ("12.50"); unreadable values show "0.00". */
+export function moneyText(v: unknown): string {
+  return centsText(readYuan(v) ?? 0)
+}
+
+/** A money field that counts: above 0 cents. */
+export function positive(v: unknown): boolean {
+  return (readYuan(v) ?? 0) > 0
 }

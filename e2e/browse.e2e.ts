@@ -1,6 +1,6 @@
 import type { E2E } from './support'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startE2E } from './support'
+import { signInAsDemo, startE2E } from './support'
 
 let e: E2E
 beforeAll(async () => {
@@ -12,21 +12,9 @@ const top = () => e.page.locator('.page-frame.is-top')
 const onRoute = (route: string) => e.page.locator(`.page-frame.is-top[data-route="${route}"]`).waitFor()
 const toast = (text: string) => e.page.locator('.notice-toast', { hasText: text }).waitFor()
 
-async function signIn() {
-  await e.open('/pages/site/login')
-  await onRoute('/pages/site/login')
-  const ok = top().locator('.login-location-ok')
-  if (await ok.isVisible()) await ok.tap()
-  await top().locator('.login-phone').fill('13800138000')
-  await top().locator('.login-password').fill('demo1234')
-  await top().locator('.login-tick').tap()
-  await top().getByText('确定登录', { exact: true }).tap()
-  await onRoute('/pages/nelvar/index')
-}
-
 describe('shop browsing in the browser', () => {
   it('category page by its route, a goods list, the goods page; a variant into the cart raises the cart count', async () => {
-    await signIn()
+    await signInAsDemo(e)
     await e.open('/shop/pages/category')
     await onRoute('/shop/pages/category')
     await top().locator('.cat-nav-item', { hasText: '运动' }).tap()

@@ -1,5 +1,6 @@
 // Entries of the member's favourites and footprint: a goods, a video or a
 // merchant, drawn alike on both pages and opened by their tab's key.
+import { Pager } from './paging'
 import { isRecord } from '../shell/guards'
 
 export interface EntryTab { key: string, name: string }
@@ -44,4 +45,20 @@ export function entryRoute(key: string, e: ShopEntry): string {
   if ((key === 'product' || key === 'booking') && e.productId) return `/shop/pages/goods?id=${encodeURIComponent(e.productId)}`
   if (key === 'merchant' && e.merchantId) return `/reservation/pages/detail/detail?id=${encodeURIComponent(e.merchantId)}`
   return ''
+}
+
+/**
+ * The pager of an entry list: a page at each bottom; after an empty page the same
+ * page is asked again at every bottom, and `endText` is told for each empty page after the first.
+ */
+export function entryPager(fetch: (page: number) => Promise<unknown>, price: 'own' | 'minPriceSku', endText: string, notify: (text: string) => void): Pager<ShopEntry> {
+  return new Pager<ShopEntry>({
+    end: 'never',
+    afterEmpty: 'same',
+    fetch,
+    rows: data => (Array.isArray(data) ? data.map(e => readEntry(e, price)) : undefined),
+    onEmpty: (page) => {
+      if (page > 1) notify(endText)
+    },
+  })
 }

@@ -84,6 +84,13 @@ describe('bean wallet', () => {
     expect(t!.routes().at(-1)).toBe('/pages/tavo/wallet/record/index')
   })
 
+  it('"前往晶果世界" opens the bean platform\'s login page in the system browser', async () => {
+    await boot({ before: app => app.transport.ok(RECORDS, { code: 200, data: { records: [], total: 0 } }) })
+    await t!.open('/pages/tavo/wallet/index/index')
+    await t!.click('.wallet-out')
+    expect(t!.device.calls.find(c => c.op === 'openExternal')!.args[0]).toMatch(/\/#\/pages\/index\/login$/)
+  })
+
   it('signed out: "请登录" then sign-in, loads sent without a member', async () => {
     await boot({ storage: {}, before: app => app.transport.ok(RECORDS, { code: 200, data: { records: [], total: 0 } }) })
     await t!.open('/pages/tavo/wallet/index/index')

@@ -105,3 +105,17 @@ export function startGroups(): HealthGroups {
     sportLogs: { sportLogList: [placeholderSportLog()] },
   }
 }
+
+/** Whose and which day's groups the store holds. */
+export interface HealthOwner { heldFor: string, heldDay: number }
+
+/** A member record's id as text ('' for nobody). */
+export function memberIdOf(m: unknown): string {
+  const id = m && typeof m === 'object' ? (m as { id?: unknown }).id : undefined
+  return id === undefined || id === null ? '' : String(id)
+}
+
+/** The groups are those of this member and this day. */
+export function ownedBy(s: HealthOwner, who: string, day: number): boolean {
+  return s.heldFor === who && s.heldDay === day
+}

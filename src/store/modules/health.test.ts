@@ -133,9 +133,11 @@ describe('whose day the store holds', () => {
 
   it('a new day empties it before the next answer, even one without readings', async () => {
     vi.setSystemTime(new Date(2026, 2, 6, 0, 5))
-    t.transport.ok(HOME, { code: 200, data: summary({ heartRateLists: [], sleepLogLists: [], totalSteps: 0 }) })
+    t.transport.on(HOME, 'hang')
     const p = refresh()
+    await t.flush()
     expect(store.getter('HeartRateData').heartRateNow).toBe(0)
+    t.transport.release(HOME, { data: { code: 200, data: summary({ heartRateLists: [], sleepLogLists: [], totalSteps: 0 }) } })
     await p
     expect(store.getter('HeartRateData').heartRateNow).toBe(0)
     expect(store.getter('SleepData').sleepLogList).toEqual([])

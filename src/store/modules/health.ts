@@ -17,18 +17,15 @@ import type {
   SleepData,
   SportLogs,
   StepsData,
-} from '../health/summary'
-import { NFRConfig } from '../../api/config'
-import { NFRHttp } from '../../api/http'
-import { readReply } from '../../api/reply'
+} from '../health/start'
 import { getTodayUnixTime } from '../../common/util'
 import { shell } from '../../shell'
-import { placeholderSportLog, startGroups } from '../health/start'
+import { memberIdOf, placeholderSportLog, startGroups } from '../health/start'
 
-// The summary functions load with the first answer, not with the start-up bundle.
-type SummaryModule = typeof import('../health/summary')
-let summary: SummaryModule | undefined
-const loadSummary = (): Promise<SummaryModule> => import('../health/summary').then(m => (summary = m))
+// The refresh and the summary functions load with the first refresh, not with the start-up bundle.
+type RefreshModule = typeof import('../health/refresh')
+let summary: RefreshModule | undefined
+const loadRefresh = (): Promise<RefreshModule> => import('../health/refresh').then(m => (summary = m))
 
 export type { HealthGroups, SportLogEntry, SleepLog } from '../health/start'
 
@@ -66,18 +63,8 @@ declare module '../types' {
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
-function memberId(m: unknown): string {
-  const id = m && typeof m === 'object' ? (m as Member).id : undefined
-  return id === undefined || id === null ? '' : String(id)
-}
-
 function resetTo(s: HealthState, heldFor: string, heldDay: number): void {
   Object.assign(s, startGroups(), { heldFor, heldDay })
-}
-
-/** The groups must be those of this member and this day before a new day is applied to them. */
-function ownedBy(s: HealthState, who: string, day: number): boolean {
-  return s.heldFor === who && s.heldDay === day
 }
 
 const health: Module<HealthState, unknown> = {
@@ -134,55 +121,17 @@ const health: Module<HealthState, unknown> = {
       resetTo(s, '', 0)
     },
     info(s, member: Member) {
-      const who = memberId(member)
+      const who = memberIdOf(member)
       if (who !== s.heldFor) resetTo(s, '', 0)
     },
   },
   actions: {
-    RefreshHealthFromCloud({ commit, state }) {
+    RefreshHealthFromCloud(ctx) {
       shell.notices.showLoading({ title: '获取中' })
-      const who = memberId(shell.storage.get<Member>('member'))
-      const end = Math.floor(Date.now() / 1000)
-      const day = getTodayUnixTime()
-      if (!ownedBy(state, who, day)) commit('resetHealth', { memberId: who, day })
-      const client = new NFRHttp(NFRConfig)
-      return new Promise((resolve, reject) => {
-        client.request({
-          name: 'health_user_data',
-          method: 'GET',
-          header: { 'Content-Type': 'application/json' },
-          data: { userId: who, start: day, end },
-        }).then(res => loadSummary().then(() => res)).then((res) => {
-          shell.notices.hideLoading()
-          const reply = readReply(res)
-          if (reply.code === 200 || reply.code === '200') {
-            // An answer for a member or day that is no longer the one held is dropped.
-            if (!ownedBy(state, who, day)) return reject(new Error('health answer outdated'))
-            const fault = summary!.summaryFault(reply.data)
-            if (fault) {
-              // All or nothing: a summary without one of its lists changes no group.
-              console.error('同步云数据失败', fault)
-              return reject(new Error(fault))
-            }
-            console.log('同步云数据成功')
-            const data = reply.data as HealthSummary
-            commit('setHeartRateData', data)
-            commit('setBloodSaO2Data', data)
-            commit('setBloodPressureData', data)
-            commit('setSleepData', data)
-            commit('sportData', data)
-            resolve(data)
-          }
-          else if (reply.code === 500 || reply.code === '500') {
-            console.warn('请求频繁')
-            reject(reply.data)
-          }
-          // Any other code: nothing more happens.
-        }, (err: unknown) => {
-          shell.notices.hideLoading()
-          console.error('同步云数据失败', err)
-          reject(err)
-        })
+      return loadRefresh().then(m => m.refreshFromCloud(ctx), (err: unknown) => {
+        shell.notices.hideLoading()
+        console.error('同步云数据失败', err)
+        throw err
       })
     },
   },

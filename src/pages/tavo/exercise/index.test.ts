@@ -22,8 +22,8 @@ function day(over: Record<string, unknown> = {}) {
 }
 
 async function boot(o: { platform?: string, answer?: unknown } = {}) {
-  // The store's summary functions load with the first answer.
-  await import('@/store/health/summary')
+  // The store's refresh loads with the first refresh.
+  await import('@/store/health/refresh')
   t = await bootApp({
     storage: { member: { id: 10001 }, token: 't' },
     platform: o.platform,

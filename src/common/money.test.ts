@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsText, clampCents, fenText, minCents, parseYuan, percentOf, readFen, readYuan, sumCents, timesCents, yuanInputProblem } from './money'
+import { centsText, clampCents, fenText, minCents, parseYuan, percentOf, ratePercentText, rateOf, readFen, readYuan, sumCents, timesCents, wholeYuanOf, yuanInputProblem } from './money'
 
 describe('parseYuan: typed yuan to cents', () => {
   it.each([
@@ -128,5 +128,40 @@ describe('arithmetic', () => {
     expect(clampCents(500, 0, 300)).toBe(300)
     expect(clampCents(-5, 0, 300)).toBe(0)
     expect(clampCents(120, 0, 300)).toBe(120)
+  })
+})
+
+describe('rates and whole yuan', () => {
+  it.each([
+    [10000, 0.01, 100],
+    [35000, '0.01', 350],
+    [12345, '0.015', 185],
+    [100, 0, 0],
+    [100, '', null],
+    [100, 'abc', null],
+  ] as const)('rateOf(%s, %s) = %s', (cents, rate, out) => {
+    expect(rateOf(cents, rate)).toBe(out)
+  })
+
+  it.each([
+    [0.01, '1'],
+    ['0.07', '7'],
+    [0.075, '7.5'],
+    ['0', '0'],
+    ['x', null],
+  ] as const)('ratePercentText(%s) = %s', (rate, out) => {
+    expect(ratePercentText(rate)).toBe(out)
+  })
+
+  it.each([
+    ['7.8', 7],
+    ['12', 12],
+    ['0.5', 0],
+    [' 9. ', 9],
+    ['', null],
+    ['-3', null],
+    ['1e3', null],
+  ] as const)('wholeYuanOf(%s) = %s', (text, out) => {
+    expect(wholeYuanOf(text)).toBe(out)
   })
 })

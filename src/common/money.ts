@@ -123,6 +123,46 @@ export function percentOf(cents: number, percent: unknown): number {
   return (cents < 0) !== (p < 0) && rounded !== 0 ? -rounded : rounded
 }
 
+/**
+ * An amount times a rate given as a fraction (0.01 = 1 %), rounded half up on the
+ * cent: 0.01 of 35000 -> 350. The rate may be a number or a numeric text with up to
+ * six decimals; an unreadable rate gives null (the page shows no figure).
+ */
+export function rateOf(cents: number, rate: unknown): number | null {
+  const r = readScaled(rate, 6)
+  if (r === null || !Number.isSafeInteger(cents)) return null
+  const prod = BigInt(Math.abs(cents)) * BigInt(Math.abs(r))
+  const div = 1_000_000n
+  const rounded = Number((prod * 2n + div) / (div * 2n))
+  return (cents < 0) !== (r < 0) && rounded !== 0 ? -rounded : rounded
+}
+
+/**
+ * A rate (fraction) written as a percentage without float noise: 0.01 -> "1",
+ * 0.075 -> "7.5", "0" -> "0"; an unreadable rate gives null.
+ */
+export function ratePercentText(rate: unknown): string | null {
+  const r = readScaled(rate, 6)
+  if (r === null) return null
+  const abs = Math.abs(r)
+  const whole = Math.floor(abs / 10_000)
+  const frac = String(abs % 10_000).padStart(4, '0').replace(/0+$/, '')
+  return `${r < 0 ? '-' : ''}${whole}${frac ? `.${frac}` : ''}`
+}
+
+/**
+ * The whole-yuan part of a typed amount ("7.8" -> 7, "12" -> 12, "0.5" -> 0), for
+ * fields that take whole yuan only; a text that is no plain decimal gives null.
+ */
+export function wholeYuanOf(text: unknown): number | null {
+  if (typeof text !== 'string' && typeof text !== 'number') return null
+  const t = String(text).trim()
+  const m = /^(\d*)(?:\.\d*)?$/.exec(t)
+  if (!m || t === '' || t === '.') return null
+  const n = Number(m[1] || '0')
+  return Number.isSafeInteger(n) && n * 100 <= MAX_CENTS ? n : null
+}
+
 /** A decimal number or text as an integer scaled by 10^places (exact), or null. */
 function readScaled(value: unknown, places: number): number | null {
   let t: string

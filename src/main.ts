@@ -21,14 +21,15 @@ import './static/app.css'
 const notices = new NoticeCenter()
 const router = new PageStack(pageTable)
 exposeBenchProbe(router)
+const payment = new SheetPayment(notices)
 const shell: Shell = {
   storage: new BrowserStorage(),
   transport: new FetchTransport(),
   notices,
   system: new BrowserSystem(),
   location: new BrowserLocation({ latitude: 22.543096, longitude: 114.057865, address: { province: '广东省', city: '深圳市', district: '福田区', cityCode: '440300' } }, notices),
-  payment: new SheetPayment(notices),
-  device: new BrowserDevice(),
+  payment,
+  device: new BrowserDevice(payment),
   router,
 }
 

@@ -49,6 +49,37 @@ describe('pay sheet (browser form of the pay providers)', () => {
   })
 })
 
+describe('pay sheet: failure and the provider\'s notice', () => {
+  it('"支付失败" ends the payment failed with the provider\'s reason, and tells no server', async () => {
+    const notices = new NoticeCenter()
+    const notify = vi.fn(async () => {})
+    const pending = new SheetPayment(notices, notify).requestPayment({ provider: 'alipay', orderInfo: 'app_id=demo&notify_url=http%3A%2F%2F127.0.0.1%2Fn%2F1' })
+    await flush()
+    expect(notices.state.modals[0]?.opts.extraText).toBe('支付失败')
+    notices.answerModalExtra()
+    expect(await pending).toEqual({ ok: false, outcome: 'failed', errMsg: 'requestPayment:fail 支付未完成' })
+    expect(notify).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a query-encoded text', 'app_id=demo&notify_url=http%3A%2F%2F127.0.0.1%2Fn%2F1%3Fkey%3Dk', 'http://127.0.0.1/n/1?key=k'],
+    ['an object', { ...WX_ORDER, notify_url: 'http://127.0.0.1/n/2' }, 'http://127.0.0.1/n/2'],
+    ['no address', WX_ORDER, ''],
+    ['an address that is no web address', { ...WX_ORDER, notify_url: 'javascript:alert(1)' }, ''],
+  ])('once paid, tells the server at notify_url of %s before answering', async (_what, orderInfo, url) => {
+    const notices = new NoticeCenter()
+    const order: string[] = []
+    const notify = vi.fn(async (u: string) => { order.push(`notify ${u}`) })
+    const pending = new SheetPayment(notices, notify).requestPayment({ provider: typeof orderInfo === 'string' ? 'alipay' : 'wxpay', orderInfo }).then((r) => {
+      order.push(r.outcome)
+    })
+    await flush()
+    notices.answerModal(true)
+    await pending
+    expect(order).toEqual(url ? [`notify ${url}`, 'paid'] : ['paid'])
+  })
+})
+
 describe('pay sheet on screen', () => {
   it.each([
     ['.modal-confirm', 'paid'],
@@ -59,7 +90,7 @@ describe('pay sheet on screen', () => {
       const pending = new SheetPayment(t.notices).requestPayment({ provider: 'alipay', orderInfo: 'app_id=demo' })
       await t.flush()
       const sheet = t.root.querySelector('.notice-modal')!
-      expect([...sheet.querySelectorAll('div, button')].map(e => e.childElementCount ? '' : e.textContent).filter(Boolean)).toEqual(['支付宝支付', '确认支付？', '取消', '支付'])
+      expect([...sheet.querySelectorAll('div, button')].map(e => e.childElementCount ? '' : e.textContent).filter(Boolean)).toEqual(['支付宝支付', '确认支付？', '取消', '支付失败', '支付'])
       ;(sheet.querySelector(button) as HTMLElement).click()
       expect((await pending).outcome).toBe(outcome)
       await t.flush()
@@ -156,6 +187,32 @@ describe('system browser and web view (browser form)', () => {
     expect(frame.style.display).toBe('none')
     view.close()
     expect(document.querySelector('iframe')).toBeNull()
+  })
+
+  it('a pay page in the web view hands its payment to the pay app and gets the outcome back', async () => {
+    const pay = new FakePayment()
+    pay.outcome = 'cancelled'
+    const device = new BrowserDevice(pay)
+    const view = device.createWebView('https://pay.example/alipay?order=7')!
+    const frame = document.querySelector('iframe.shell-hidden-webview') as HTMLIFrameElement
+    // No page loads in a test document: the frame's window is a stand-in.
+    const back = vi.fn()
+    const win = { postMessage: back } as unknown as Window
+    Object.defineProperty(frame, 'contentWindow', { value: win })
+    const ask = { kind: 'app-pay', provider: 'alipay', orderInfo: 'app_id=demo' }
+    // another window's message is not the page's
+    window.dispatchEvent(new MessageEvent('message', { data: ask, source: window }))
+    window.dispatchEvent(new MessageEvent('message', { data: { kind: 'other' }, source: win }))
+    await flush()
+    expect(pay.calls).toEqual([])
+    window.dispatchEvent(new MessageEvent('message', { data: ask, source: win }))
+    await flush()
+    expect(pay.calls).toEqual([{ provider: 'alipay', orderInfo: 'app_id=demo' }])
+    expect(back).toHaveBeenCalledWith({ kind: 'app-pay-result', outcome: 'cancelled' }, '*')
+    view.close()
+    window.dispatchEvent(new MessageEvent('message', { data: ask, source: win }))
+    await flush()
+    expect(pay.calls).toHaveLength(1)
   })
 
   it.each(['javascript:alert(1)', 'data:text/html,x', ''])('makes no web view for %j', (url) => {

@@ -39,13 +39,45 @@ export const PAID: PayResult = { ok: true, outcome: 'paid', errMsg: 'requestPaym
 export const CANCELLED: PayResult = { ok: false, outcome: 'cancelled', errMsg: 'requestPayment:fail cancel' }
 export const payFailure = (reason: string): PayResult => ({ ok: false, outcome: 'failed', errMsg: `requestPayment:fail ${reason}` })
 
+/** The reason a member's "支付失败" on the pay sheet gives, as a provider would. */
+export const SHEET_FAILURE_REASON = '支付未完成'
+
 /**
- * The phone's pay providers, as a small pay sheet: the member pays or cancels
- * (the back key cancels too). Order information that is missing or not an
- * object or text fails at once, as the providers refuse it.
+ * Where the provider tells the merchant's server of a payment: `notify_url` of the
+ * order information (a field of an object, or a pair of a query-encoded text).
+ */
+export function notifyAddress(orderInfo: unknown): string {
+  let url: unknown
+  if (typeof orderInfo === 'string') {
+    try {
+      url = new URLSearchParams(orderInfo).get('notify_url')
+    }
+    catch {
+      url = ''
+    }
+  }
+  else if (orderInfo && typeof orderInfo === 'object') {
+    url = (orderInfo as Record<string, unknown>).notify_url
+  }
+  return typeof url === 'string' && /^https?:\/\/\S+$/i.test(url.trim()) ? url.trim() : ''
+}
+
+async function postNotice(url: string): Promise<void> {
+  try {
+    await fetch(url, { method: 'POST', mode: 'no-cors' })
+  }
+  catch { /* the server learns of it some other way, or not at all */ }
+}
+
+/**
+ * The phone's pay providers, as a small pay sheet: the member pays, lets the
+ * payment fail, or cancels (the back key cancels too). Order information that is
+ * missing or not an object or text fails at once, as the providers refuse it.
+ * Once paid, the sheet tells the server at the order's `notify_url` before it
+ * answers the app, as a provider tells the merchant.
  */
 export class SheetPayment implements Payment {
-  constructor(private notices: Notices) {}
+  constructor(private notices: Notices, private notify: (url: string) => Promise<void> = postNotice) {}
 
   async requestPayment(opts: { provider: PayProvider, orderInfo: unknown }): Promise<PayResult> {
     const name = PAY_PROVIDER_NAMES[opts.provider]
@@ -53,14 +85,31 @@ export class SheetPayment implements Payment {
     const info = opts.orderInfo
     const usable = (typeof info === 'string' && info.trim() !== '') || (!!info && typeof info === 'object' && !Array.isArray(info) && Object.keys(info).length > 0)
     if (!usable) return payFailure('invalid orderInfo')
-    const r = await this.notices.modal({ title: name, content: '确认支付？', confirmText: '支付', cancelText: '取消' })
-    return { ...(r.confirm ? PAID : CANCELLED) }
+    const r = await this.notices.modal({ title: name, content: '确认支付？', confirmText: '支付', cancelText: '取消', extraText: '支付失败' })
+    if (r.extra) return payFailure(SHEET_FAILURE_REASON)
+    if (!r.confirm) return { ...CANCELLED }
+    const notice = notifyAddress(info)
+    if (notice) await this.notify(notice)
+    return { ...PAID }
   }
+}
+
+/** What an outside page in a web view asks of the phone's pay app (see `BrowserDevice.createWebView`). */
+export interface WebPayAsk { kind: 'app-pay', provider: PayProvider, orderInfo: unknown }
+
+export function webPayAsk(data: unknown): WebPayAsk | undefined {
+  if (!data || typeof data !== 'object') return undefined
+  const d = data as Record<string, unknown>
+  if (d.kind !== 'app-pay' || (d.provider !== 'alipay' && d.provider !== 'wxpay')) return undefined
+  return { kind: 'app-pay', provider: d.provider, orderInfo: d.orderInfo }
 }
 
 export class BrowserDevice implements Device {
   private audio: AudioContext | undefined
   private osc: OscillatorNode | undefined
+
+  /** `payment`: the pay app that pay pages in a web view hand their payment to. */
+  constructor(private payment?: Payment) {}
 
   vibrateLong(): void {
     navigator.vibrate?.(400)
@@ -147,6 +196,12 @@ export class BrowserDevice implements Device {
     if (address) window.open(address, '_blank', 'noopener')
   }
 
+  /**
+   * A web view that is never shown. A pay page in it may hand its payment to the pay
+   * app, as on a phone: it posts `{ kind: 'app-pay', provider, orderInfo }` to the app,
+   * the pay sheet takes it, and the page gets `{ kind: 'app-pay-result', outcome }` back.
+   * Only the frame's own page is listened to, one payment at a time.
+   */
   createWebView(url: string): WebViewHandle | undefined {
     const address = webViewAddress(url)
     if (!address) return undefined
@@ -157,8 +212,26 @@ export class BrowserDevice implements Device {
     frame.className = 'shell-hidden-webview'
     frame.style.display = 'none'
     frame.src = address
+    let paying = false
+    const onMessage = (e: MessageEvent) => {
+      const ask = e.source && e.source === frame.contentWindow ? webPayAsk(e.data) : undefined
+      if (!ask || !this.payment || paying) return
+      paying = true
+      this.payment.requestPayment({ provider: ask.provider, orderInfo: ask.orderInfo }).then((r) => {
+        frame.contentWindow?.postMessage({ kind: 'app-pay-result', outcome: r.outcome }, '*')
+      }, () => {
+        frame.contentWindow?.postMessage({ kind: 'app-pay-result', outcome: 'failed' }, '*')
+      }).finally(() => { paying = false })
+    }
+    window.addEventListener('message', onMessage)
     document.body.appendChild(frame)
-    return { url: address, close: () => frame.remove() }
+    return {
+      url: address,
+      close: () => {
+        window.removeEventListener('message', onMessage)
+        frame.remove()
+      },
+    }
   }
 
   // No chat app or timeline in a browser: the share goes nowhere.

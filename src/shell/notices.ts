@@ -74,6 +74,12 @@ export class NoticeCenter implements Notices {
     m?.resolve({ confirm, cancel: !confirm })
   }
 
+  /** Answers the oldest open modal by its third button (`extraText`). */
+  answerModalExtra(): void {
+    const m = this.state.modals.shift()
+    m?.resolve({ confirm: false, cancel: false, extra: true })
+  }
+
   /** Picks an item of the oldest open action sheet, or cancels it with -1. */
   answerSheet(index: number): void {
     const s = this.state.sheets.shift()

@@ -80,8 +80,10 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** A third button between cancel and confirm; its tap answers `extra` true. */
+  extraText?: string
 }
-export interface ModalResult { confirm: boolean, cancel: boolean }
+export interface ModalResult { confirm: boolean, cancel: boolean, extra?: boolean }
 export interface ActionSheetOptions { itemList: string[], itemColor?: string }
 
 export interface Notices {

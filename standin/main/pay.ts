@@ -17,8 +17,9 @@ import type { Db, DemoMember } from '../db'
 import type { Feature } from '../server'
 import type { CreditType, MemberAccount, Order } from './commerce'
 import { randomBytes } from 'node:crypto'
-import { accountOf, memberIdOf, nextId, originOf, signedOut, withOrigin } from './commerce'
-import { payFlagsOf, payView } from './pay/shape'
+import { accountOf, memberIdOf, nextId, originOf, signedOut } from './commerce'
+import type { Trade } from './pay/shape'
+import { payBag, payFlagsOf } from './pay/shape'
 import { input, ok, refuse } from '../util'
 
 /** Another member to transfer to: a demo friend with a mobile number. */
@@ -30,29 +31,8 @@ export const PRINCIPAL_FEE_RATE = '0.01'
 /** The recharge centre's presets, in yuan. */
 export const RECHARGE_PRESETS = ['50.00', '100.00', '200.00', '500.00', '1000.00', '2000.00']
 
-export interface Trade {
-  id: number
-  key: string
-  member_id: number
-  /** what is paid: an order, diamonds bought with WeChat pay, coins recharged through Alipay */
-  kind: 'order' | 'recharge_interval' | 'recharge'
-  provider: 'wxpay' | 'alipay' | 'sand'
-  order_id?: number
-  cents: number
-  paid: boolean
-}
-
-export interface PayBag {
-  received: Array<{ name: string, body: Record<string, unknown>, at: number }>
-  trades: Trade[]
-  /** proof-of-payment uploads by order id */
-  vouchers: Record<number, { content: string, covers: string[] }>
-}
-
-export function payBag(db: Db): PayBag {
-  db.bag.pay ??= { received: [], trades: [], vouchers: {} }
-  return db.bag.pay as PayBag
-}
+export { payBag } from './pay/shape'
+export type { PayBag, Trade } from './pay/shape'
 
 // ---- money in cents ----
 
@@ -133,27 +113,6 @@ const payFeature: Feature = (app, db) => {
     o.order_status = 1
     o.pay_type = payType
     o.pay_time = Math.floor(Date.now() / 1000)
-  }
-
-  // ---- the payment centre's order (only when the orders feature has none) ----
-
-  const has = (method: string, path: string) => app.routes.some(r => r.method === method && r.path === path)
-  if (!has('GET', '/api/inv-shop/v1/member/order/view')) {
-    app.get('/api/inv-shop/v1/member/order/view', (c) => {
-      const memberId = memberIdOf(c, db)
-      if (memberId === undefined) return signedOut(c)
-      const o = orderOf(memberId, c.req.query('id'))
-      if (!o) return c.json(refuse('订单不存在'))
-      const voucher = bag.vouchers[o.id]
-      return c.json(ok(withOrigin({ ...o, ...payView(db, o), ...(voucher ? { voucher } : {}) }, originOf(c))))
-    })
-  }
-  if (!has('GET', '/api/inv-shop/v1/marketing/wholesale/view')) {
-    app.get('/api/inv-shop/v1/marketing/wholesale/view', (c) => {
-      const g = db.commerce.wholesaleGroups.find(x => x.id === wholeOf(c.req.query('id')))
-      if (!g) return c.json(refuse('拼团不存在'))
-      return c.json(ok(g))
-    })
   }
 
   // ---- pay ----

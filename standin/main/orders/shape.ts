@@ -3,6 +3,7 @@
 // settlement in whole cents, and the couriers and pick-up points on offer.
 import type { Db } from '../../db'
 import type { Goods, Order, OrderLine } from '../commerce'
+import { payView } from '../pay/shape'
 
 export const cents = (yuan: unknown): number => {
   const n = typeof yuan === 'string' ? Number(yuan) : typeof yuan === 'number' ? yuan : 0
@@ -78,5 +79,7 @@ export function orderView(db: Db, o: Order): Record<string, unknown> {
     is_exchange_point: exchangeable,
     wholesale: o.wholesale_id ? { id: o.wholesale_id, num: 3, state: 1, wholesale_sn: `WS${o.wholesale_id}` } : null,
     paylog: null,
+    // what the payment centre reads: pay flags, balances, payee, a proof sent
+    ...payView(db, o),
   }
 }

@@ -31,12 +31,42 @@ export function payFlagsOf(o: Order): PayFlags {
   return { ...(o.is_channel === 1 ? CHANNEL : ORDINARY) }
 }
 
-/** The fields the payment centre reads on top of the stored order. */
-export function payView(db: Db, o: Order): { payment_list: PayFlags, account: MemberAccount, quota: unknown, receivables: unknown } {
+/**
+ * The fields the payment centre reads on top of the stored order, and the proof of
+ * payment sent for it (`paylog`, shown by the order detail) once there is one.
+ */
+export function payView(db: Db, o: Order): { payment_list: PayFlags, account: MemberAccount, receivables: unknown, paylog?: unknown } {
+  const voucher = payBag(db).vouchers[o.id]
   return {
     payment_list: payFlagsOf(o),
     account: { ...accountOf(db, o.member_id) },
-    quota: o.quota ?? '0.00',
     receivables: { ...db.commerce.site.receivables },
+    ...(voucher ? { paylog: { voucher: { ...voucher }, examine_status: 1, reject: '' } } : {}),
   }
 }
+
+export interface Trade {
+  id: number
+  key: string
+  member_id: number
+  /** what is paid: an order, diamonds bought with WeChat pay, coins recharged through Alipay */
+  kind: 'order' | 'recharge_interval' | 'recharge'
+  provider: 'wxpay' | 'alipay' | 'sand'
+  order_id?: number
+  cents: number
+  paid: boolean
+}
+
+export interface PayBag {
+  received: Array<{ name: string, body: Record<string, unknown>, at: number }>
+  trades: Trade[]
+  /** proof-of-payment uploads by order id */
+  vouchers: Record<number, { content: string, covers: string[] }>
+}
+
+export function payBag(db: Db): PayBag {
+  db.bag.pay ??= { received: [], trades: [], vouchers: {} }
+  return db.bag.pay as PayBag
+}
+
+

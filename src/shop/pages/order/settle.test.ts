@@ -252,6 +252,7 @@ describe('settlement', () => {
 
   it('signed out: sent to sign-in on show', async () => {
     await open({ storage: {} })
-    expect(t!.routes()).toContain('/pages/site/login')
+    await t!.ready()
+    expect(t!.routes()).toEqual([`/${ROUTE}`, '/pages/site/login'])
   })
 })

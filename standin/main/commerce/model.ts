@@ -365,6 +365,71 @@ export interface CommerceSiteConfig {
   receivables: Receivables
 }
 
+/** A plot of the tea garden (`TeaPlot`). */
+export interface TeaPlot {
+  id: number
+  cover: string
+  area: string
+  address: string
+  varieties: string
+  effect: string
+  /** one tree */
+  price: Yuan
+  /** end of an adoption, as the server writes it */
+  end_at: string
+}
+
+/** A tree of a plot; `member_id` 0 while nobody adopted it. */
+export interface TeaTree {
+  id: number
+  fields_id: number
+  member_id: number
+  /** when it was adopted */
+  updated_at: number
+}
+
+/** A member whom another invited directly (`DirectMember`). */
+export interface DirectCustomer {
+  id: number
+  referrer_id: number
+  head_portrait: string
+  vip: number
+  nickname: string
+  mobile: string
+  reg_time: number
+}
+
+/** The VIP state of a member, over the member record's own fields. */
+export interface VipState {
+  vip: number
+  /** when the VIP was granted */
+  granted_at: number
+  vip_number: string
+  vip_name: string
+  vip_next_name: string
+  vip_next_money_text: string
+}
+
+/** The VIP centre, the tea squares and the layout-built member pages. */
+export interface MemberPagesData {
+  /** goods ids of the monthly VIP gifts and of the VIP packages */
+  vipGiftIds: number[]
+  vipPackageIds: number[]
+  /** member id -> VIP state */
+  vipMembers: Record<number, VipState>
+  /** goods ids of the tea-square exchange: with a processing fee, and free */
+  exchangePricedIds: number[]
+  exchangeFreeIds: number[]
+  /** invitations needed before buying tea squares, and the subsidy per invited VIP buyer */
+  teaNeedNumber: number
+  teaShareAllowance: Yuan
+  teaPlots: TeaPlot[]
+  teaTrees: TeaTree[]
+  customers: DirectCustomer[]
+  /** goods ids of the older layout page's goods list */
+  layoutGoodsIds: number[]
+}
+
 export interface CommerceData {
   /** member id -> balances */
   accounts: Record<number, MemberAccount>
@@ -384,6 +449,7 @@ export interface CommerceData {
   ledgers: LedgerRow[]
   /** member id -> notice counts */
   notices: Record<number, NoticeCounts>
+  memberPages: MemberPagesData
   /** next id per table, for records routes create */
   nextIds: Record<string, number>
 }

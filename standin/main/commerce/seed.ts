@@ -5,6 +5,7 @@ import type {
   MemberAccount, MemberCoupon, Merchant, Order, OrderLine, OrderStatus, WholesaleGroup, WholesaleKind,
   WholesaleLog, WholesaleOffer,
 } from './model'
+import { seedMemberPages } from './member-pages-seed'
 import { ORDER_STATUS, WHOLESALE_KINDS } from './model'
 
 /** The demo member of standin/db.ts. */
@@ -318,6 +319,7 @@ export function seedCommerce(now: number = Math.floor(Date.now() / 1000)): Comme
       receivables: { name: '深圳岚禾科技有限公司', bank_cark: '6222 0000 1234 5678', bank_name: '招商银行深圳福田支行', 'qr-code': pic('receivables') },
     },
     categories: categories(),
+    memberPages: seedMemberPages(now, DEMO_MEMBER_ID),
     merchants: merchants(),
     goods: all,
     couponTypes: couponTypes(now),

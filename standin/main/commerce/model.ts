@@ -350,6 +350,43 @@ export interface NoticeCounts {
   remind_count: number
 }
 
+/** One entry of the region tree (`provinces_all`): a province holds cities, a city areas. */
+export interface Region {
+  id: number
+  title: string
+  child?: Region[]
+}
+
+/** A notice: kind 1 announcements for everyone, kind 2 reminders for one member. */
+export interface Notice {
+  id: number
+  type: 1 | 2
+  /** 0 for announcements */
+  member_id: number
+  title: string
+  cover: string
+  content: string
+  created_at: number
+  /** "order": points to the goods order `map_id` */
+  action: string
+  map_id: number
+  /** members who have read it */
+  read_by: number[]
+}
+
+/** A member of someone's team (the tree below a member, by `pid`). */
+export interface TeamMember {
+  id: number
+  pid: number
+  nickname: string
+  head_portrait: string
+  mobile: string
+  city: string
+  /** user level number (1 member, 2 VIP, 3 city partner) */
+  level: number
+  created_at: number
+}
+
 export interface Receivables {
   name: string
   bank_cark: string
@@ -447,9 +484,12 @@ export interface CommerceData {
   wholesaleGroups: WholesaleGroup[]
   wholesaleLogs: WholesaleLog[]
   ledgers: LedgerRow[]
-  /** member id -> notice counts */
+  /** member id -> notice counts (unread announcements and reminders) */
   notices: Record<number, NoticeCounts>
   memberPages: MemberPagesData
+  noticeRecords: Notice[]
+  regions: Region[]
+  team: TeamMember[]
   /** next id per table, for records routes create */
   nextIds: Record<string, number>
 }

@@ -2,7 +2,7 @@
 // the moment the stand-in starts (so countdowns and "recent" lists stay live).
 import type {
   Address, CartItem, Category, CommerceData, CouponType, CreditType, Goods, GoodsKind, Invoice, LedgerRow,
-  MemberAccount, MemberCoupon, Merchant, Order, OrderLine, OrderStatus, WholesaleGroup, WholesaleKind,
+  MemberAccount, MemberCoupon, Merchant, Notice, Order, OrderLine, OrderStatus, Region, TeamMember, WholesaleGroup, WholesaleKind,
   WholesaleLog, WholesaleOffer,
 } from './model'
 import { seedMemberPages } from './member-pages-seed'
@@ -285,6 +285,56 @@ function ledgers(now: number): LedgerRow[] {
   return rows
 }
 
+/** A few provinces, cities and areas; the seed's addresses lie in them. */
+function regions(): Region[] {
+  const area = (id: number, title: string): Region => ({ id, title })
+  return [
+    { id: 440000, title: '广东省', child: [
+      { id: 440300, title: '深圳市', child: [area(440303, '罗湖区'), area(440304, '福田区'), area(440305, '南山区')] },
+      { id: 440100, title: '广州市', child: [area(440104, '越秀区'), area(440106, '天河区')] },
+    ] },
+    { id: 350000, title: '福建省', child: [
+      { id: 350100, title: '福州市', child: [area(350102, '鼓楼区'), area(350103, '台江区')] },
+      { id: 350500, title: '泉州市', child: [area(350503, '丰泽区'), area(350524, '安溪县')] },
+    ] },
+    { id: 330000, title: '浙江省', child: [
+      { id: 330100, title: '杭州市', child: [area(330106, '西湖区'), area(330108, '滨江区')] },
+    ] },
+  ]
+}
+
+/** Announcements and reminders, read and unread; the unread ones are the seeded notice counts. */
+function noticeRecords(now: number, orderId: number): Notice[] {
+  const n = (id: number, type: 1 | 2, title: string, ageHours: number, read: boolean, more: Partial<Notice> = {}): Notice => ({
+    id, type, member_id: type === 1 ? 0 : DEMO_MEMBER_ID, title, cover: '', content: `<p>${title}</p>`,
+    created_at: now - ageHours * HOUR, action: '', map_id: 0, read_by: read ? [DEMO_MEMBER_ID] : [], ...more,
+  })
+  return [
+    n(1101, 1, '岚禾商城新版上线', 2, false, { cover: pic('notice') }),
+    n(1102, 1, '春茶预售开启', 20, false),
+    n(1103, 1, '运动能量豆规则调整', 50, false),
+    n(1104, 1, '元旦发货安排', 120, true),
+    n(1201, 2, '您的订单已发货', 1, false, { action: 'order', map_id: orderId }),
+    n(1202, 2, '您的认证已通过', 5, false),
+    n(1203, 2, '欢迎加入岚禾', 200, true),
+  ]
+}
+
+/** The demo member's team over three levels: 12 direct members, some with teams of their own. */
+function team(now: number): TeamMember[] {
+  const cities = ['深圳市', '泉州市', '杭州市']
+  const out: TeamMember[] = []
+  const add = (id: number, pid: number, i: number) => out.push({
+    id, pid, nickname: `岚禾成员${id}`, head_portrait: '', mobile: `1370000${String(id).slice(-4)}`,
+    city: cities[i % 3]!, level: 1 + (i % 3), created_at: now - (i + 1) * DAY,
+  })
+  for (let i = 0; i < 12; i++) add(20001 + i, DEMO_MEMBER_ID, i)
+  for (let i = 0; i < 3; i++) add(21001 + i, 20001, i)
+  add(21004, 20002, 1)
+  for (let i = 0; i < 2; i++) add(22001 + i, 21001, i + 1)
+  return out
+}
+
 export function seedCommerce(now: number = Math.floor(Date.now() / 1000)): CommerceData {
   const address: Address = {
     id: 401, member_id: DEMO_MEMBER_ID, realname: '林岚', mobile: '13800138000', province_id: 440000, city_id: 440300, area_id: 440304,
@@ -333,6 +383,9 @@ export function seedCommerce(now: number = Math.floor(Date.now() / 1000)): Comme
     wholesaleLogs: ws.logs,
     ledgers: ledgers(now),
     notices: { [DEMO_MEMBER_ID]: { announce_count: 3, remind_count: 2 } },
+    noticeRecords: noticeRecords(now, 3008),
+    regions: regions(),
+    team: team(now),
     nextIds: {},
   }
 }

@@ -120,12 +120,7 @@ const addressBook: Feature = (app, db) => {
 
   // ---- invoice titles ----
 
-  app.get('/api/inv-shop/v1/member/invoice/index', (c) => {
-    const memberId = mine(c)
-    if (memberId === undefined) return signedOut(c)
-    const rows = db.commerce.invoices.filter(i => i.member_id === memberId)
-    return c.json(ok(pageOf(rows, c.req.query('page'), c.req.query('page_size'), 10).list))
-  })
+  // The list of titles is served with the orders (orders.ts).
 
   app.post('/api/inv-shop/v1/member/invoice/create', async (c) => {
     const memberId = mine(c)

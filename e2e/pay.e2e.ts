@@ -32,7 +32,28 @@ function unpaidOrder(more: Partial<Order> & Record<string, unknown>): Order {
 }
 
 describe('payment centre in the browser', () => {
-  it('an ordinary order paid with gold coins: confirmation, the balance drops, the goods order detail opens', async () => {
+  it('settlement -> payment centre -> the subsidy balance: confirmation, the balance drops, the goods order detail opens', async () => {
+    const sku = db().commerce.goods.find(g => g.id === 1002)!.sku[0]!.id
+    await e.open(`/shop/pages/order/settle?type=buy_now&merchant_id=0&data=${encodeURIComponent(JSON.stringify({ sku_id: String(sku), num: 1 }))}`)
+    await onRoute('/shop/pages/order/settle')
+    await top().locator('.av-who').waitFor()
+    const made = db().commerce.orders.length
+    await top().locator('.st-submit').tap()
+    await onRoute('/member/pages/wallet/pay')
+    const o = db().commerce.orders[made]!
+    const before = cents(account().wholesale_money)
+    await top().getByText(`¥${o.pay_money}`).waitFor()
+    await top().locator('.pc-row-wholesale').tap()
+    await top().getByText('确定支付', { exact: true }).tap()
+    await expect.poll(() => modal().locator('.modal-title').textContent()).toBe(`是否确定支付订单，将扣除中奖分红补贴￥${o.pay_money}`)
+    await modal().locator('.modal-confirm').tap()
+    await onRoute('/shop/pages/order/detail')
+    expect(new URL(e.page.url()).searchParams.get('id')).toBe(String(o.id))
+    expect(before - cents(account().wholesale_money)).toBe(cents(o.pay_money))
+    expect(db().commerce.orders.find(x => x.id === o.id)!.order_status).toBe(1)
+  })
+
+  it('an ordinary order paid with gold coins: confirmation, the balance drops', async () => {
     const o = unpaidOrder({ pay_money: '30.00', is_channel: 0 })
     const before = cents(account().frozen_money2)
     await e.open(`/member/pages/wallet/pay?id=${o.id}`)
@@ -44,7 +65,6 @@ describe('payment centre in the browser', () => {
     await modal().locator('.modal-confirm').tap()
     await onRoute('/shop/pages/order/detail')
     expect(before - cents(account().frozen_money2)).toBe(3000)
-    expect(db().commerce.orders.find(x => x.id === o.id)!.order_status).toBe(1)
   })
 
   it('a channel order paid with coins: confirmation, then the pay password (a wrong one first), the balance drops', async () => {

@@ -144,10 +144,10 @@ export async function getNotifyNum(): Promise<Record<string, number>> {
   return counts
 }
 
-/** Truthy when signed in; otherwise takes the user to the sign-in page. */
-export function loginAuth(_redirect: boolean = true): boolean {
+/** Truthy when signed in; otherwise false, and with `redirect` (the default) the user is taken to the sign-in page. */
+export function loginAuth(redirect: boolean = true): boolean {
   if (shell.storage.get<string>('token')) return true
-  shell.router.navigateTo('/pages/site/login')
+  if (redirect) shell.router.navigateTo('/pages/site/login')
   return false
 }
 

@@ -83,10 +83,12 @@ export class FetchTransport implements Transport {
 
   upload(req: UploadRequest): RequestTask {
     return exchange(async (signal) => {
-      const blob = await (await fetch(req.filePath, { signal })).blob()
       const form = new FormData()
       for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-      form.append(req.name, blob, req.filePath.split('/').pop() || 'file')
+      for (const part of [{ name: req.name, filePath: req.filePath }, ...(req.files ?? [])]) {
+        const blob = await (await fetch(part.filePath, { signal })).blob()
+        form.append(part.name, blob, part.filePath.split('/').pop() || 'file')
+      }
       const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal })
       return { statusCode: res.status, data: await res.text(), header: headerOf(res) }
     }, req.timeout ?? NETWORK_TIMEOUT, req)

@@ -48,6 +48,8 @@ export interface UploadRequest {
   url: string
   filePath: string
   name: string
+  /** Further file parts of the same request, after the first (a form with two photos). */
+  files?: Array<{ name: string, filePath: string }>
   formData?: Record<string, string>
   header?: Record<string, string>
   timeout?: number

@@ -17,6 +17,8 @@ export interface SentRequest {
   kind: 'request' | 'upload' | 'download'
   filePath?: string
   name?: string
+  /** Further file parts of an upload. */
+  files?: Array<{ name: string, filePath: string }>
   formData?: Record<string, string>
   aborted: boolean
 }
@@ -146,7 +148,7 @@ export class FakeTransport implements Transport {
 
   upload(r: UploadRequest): RequestTask {
     const { path, query } = splitUrl(r.url)
-    return this.run({ url: r.url, path, query, method: 'POST', data: undefined, header: { ...(r.header ?? {}) }, kind: 'upload', filePath: r.filePath, name: r.name, formData: r.formData, aborted: false }, r)
+    return this.run({ url: r.url, path, query, method: 'POST', data: undefined, header: { ...(r.header ?? {}) }, kind: 'upload', filePath: r.filePath, name: r.name, files: r.files, formData: r.formData, aborted: false }, r)
   }
 
   download(r: DownloadRequest): RequestTask {

@@ -341,8 +341,50 @@ export interface LedgerRow {
   num: string
   remark: string
   created_at: number
-  /** coin-ledger tab: 1 income, 2 spending, 3 to settle, 6 recharge */
+  /** coin-ledger tab: 1 income, 2 spending, 3 to settle, 5 or 6 recharge or withdrawal (see standin/main/ledgers.ts) */
   xigua: number
+  /** the member a row came from (0 or absent: the member's own) */
+  from_member_id?: number
+  /** what the row belongs to: an order or a group (`id` 0 for none) */
+  info?: { txt: string, refund: string, type: string, id: number }
+}
+
+/** A bank record the identity check left for a member (`bank` of the withdrawal preview). */
+export interface BankRecord {
+  realname: string
+  account_number: string
+  bank_name: string
+  id_card: string
+  mobile: string
+}
+
+/** One coin withdrawal (`WithdrawRecord`). */
+export interface WithdrawRecord {
+  id: number
+  member_id: number
+  cash: Yuan
+  money: Yuan
+  account_number: string
+  realname: string
+  created_at: number
+  withdraw_no: string
+  /** 0 under review, -1 rejected, 1 approved */
+  withdraw_status: 0 | -1 | 1
+  /** after approval: -1 failed, 0 awaiting, 1 transferred */
+  transfer_status: -1 | 0 | 1
+  payment_date: number
+  memo: string
+}
+
+/** One row of the point-details service: "point" diamond points, "quota" shopping red packets. */
+export interface PointDetailRow {
+  id: number
+  member_id: number
+  model: 'point' | 'quota'
+  remark: string
+  num: string
+  created_at: number
+  order: { id: number, order_sn: string } | null
 }
 
 export interface NoticeCounts {
@@ -484,6 +526,10 @@ export interface CommerceData {
   wholesaleGroups: WholesaleGroup[]
   wholesaleLogs: WholesaleLog[]
   ledgers: LedgerRow[]
+  /** member id -> the bank record of a passed identity check */
+  realNames: Record<number, BankRecord>
+  withdrawals: WithdrawRecord[]
+  pointDetails: PointDetailRow[]
   /** member id -> notice counts (unread announcements and reminders) */
   notices: Record<number, NoticeCounts>
   memberPages: MemberPagesData

@@ -7,6 +7,7 @@ import type {
 } from './model'
 import { seedMemberPages } from './member-pages-seed'
 import { ORDER_STATUS, WHOLESALE_KINDS } from './model'
+import { pointDetails, realNames, VERIFIED_ACCOUNT, VERIFIED_MEMBER_ID, walletLedgers, withdrawals } from './wallet-seed'
 
 /** The demo member of standin/db.ts. */
 export const DEMO_MEMBER_ID = 10001
@@ -361,7 +362,7 @@ export function seedCommerce(now: number = Math.floor(Date.now() / 1000)): Comme
   ]
   const ws = wholesale(now, all)
   return {
-    accounts: { [DEMO_MEMBER_ID]: { ...DEMO_ACCOUNT } },
+    accounts: { [DEMO_MEMBER_ID]: { ...DEMO_ACCOUNT }, [VERIFIED_MEMBER_ID]: { ...VERIFIED_ACCOUNT } },
     site: {
       interval_name: '钻石',
       integral_send: 1,
@@ -381,7 +382,10 @@ export function seedCommerce(now: number = Math.floor(Date.now() / 1000)): Comme
     wholesaleOffers: ws.offers,
     wholesaleGroups: ws.groups,
     wholesaleLogs: ws.logs,
-    ledgers: ledgers(now),
+    ledgers: [...ledgers(now), ...walletLedgers(now, 8101, DEMO_MEMBER_ID, OTHER_MEMBER_IDS), ...walletLedgers(now, 8601, VERIFIED_MEMBER_ID, OTHER_MEMBER_IDS)],
+    realNames: realNames(),
+    withdrawals: withdrawals(now),
+    pointDetails: [...pointDetails(now, DEMO_MEMBER_ID)],
     notices: { [DEMO_MEMBER_ID]: { announce_count: 3, remind_count: 2 } },
     noticeRecords: noticeRecords(now, 3008),
     regions: regions(),

@@ -141,6 +141,24 @@ describe('goods order detail', () => {
     expect(t!.top()!.query).toEqual({ order_type: '1' })
   })
 
+  it.each([
+    ['取消订单', { order_status: 0 }, '/member/order/close', '.od-cancel', ['删除订单']],
+    ['确定收货', { order_status: 2 }, '/member/order/take-delivery', '.od-receive', ['查看物流']],
+    ['申请退款', { order_status: 1, show_refund: 1 }, '/member/order/return-apply', '.od-refund-send', []],
+  ])('"%s": a double tap sends one request and the buttons follow the new status', async (button, more, path, tap, after) => {
+    await open(order(more))
+    if (button === '申请退款') await t!.click('申请退款')
+    t!.transport.on(path, 'hang')
+    await t!.click(tap)
+    await t!.click(tap)
+    expect(t!.transport.find(path)).toHaveLength(1)
+    expect(t!.notices.history).toContainEqual({ kind: 'loading', title: '处理中...' })
+    t!.transport.release(path, answer(ok({})))
+    await t!.flush()
+    expect(t!.toasts()).toEqual(['处理成功'])
+    expect(buttons()).toEqual(after)
+  })
+
   it('a cancel that fails keeps the order as shown', async () => {
     await open(order({ order_status: 0 }))
     t!.transport.on('/member/order/close', { statusCode: 500, data: '' })

@@ -150,6 +150,27 @@ describe('settlement', () => {
     expect(total()).toBe('¥75.80')
   })
 
+  it('an address chosen before the preview arrives is kept and priced once the preview is there', async () => {
+    t = await bootApp({
+      launch: { path: ROUTE, query: { type: 'cart', data: '901' } },
+      storage: { token: 'tok' },
+      before: (app) => {
+        app.transport.ok(MEMBER, ok({ id: 10001, current_level: 3 }))
+        app.transport.on(PREVIEW, 'hang')
+        app.transport.ok(FREIGHT, ok({ shipping_money: '16.00' }))
+      },
+    })
+    await t.flush()
+    t.page().$common.setCache('address_select', { id: 402, realname: '林禾', mobile: '13900139000', address_name: '福建省', address_details: '感德镇' })
+    await t.show()
+    expect(t.transport.find(FREIGHT)).toHaveLength(0)
+    t.transport.release(PREVIEW, answer(ok(preview())))
+    await t.flush()
+    expect(t.find('.av-who')!.textContent).toContain('林禾')
+    expect(t.transport.last(FREIGHT)!.data).toMatchObject({ address_id: '402' })
+    expect(total()).toBe('¥75.80')
+  })
+
   it('a coupon lowers the total; the invoice adds its tax on the product total and sends its kind', async () => {
     await open()
     await select('.st-coupon-pick', '1')

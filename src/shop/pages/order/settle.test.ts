@@ -1,5 +1,5 @@
 import type { TestApp } from '@test'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, bootApp, ok, refused } from '@test'
 
 const ROUTE = 'shop/pages/order/settle'
@@ -25,7 +25,13 @@ const preview = (more: Record<string, unknown> = {}) => ({
 })
 
 let t: TestApp | undefined
+// A successful submission replaces the page 1500 ms later: held timers keep that
+// from reaching the next test's app.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
 afterEach(() => {
+  vi.clearAllTimers()
   vi.useRealTimers()
   t?.unmount()
   t = undefined

@@ -16,5 +16,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'tests/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['tests/support/setup.ts'],
     restoreMocks: true,
+    // A file's first test also pays for transforming its imports; on a busy
+    // machine that alone can pass the default 5 s.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 })

@@ -3,9 +3,17 @@
 /** The page that sets or changes the pay password (with an SMS code). */
 export const PAY_PASSWORD_ROUTE = '/member/pages/password2'
 
+/** Props of `PayPassword`, all optional: title, tip, `busy` (spinner, "处理中"), `stay` (no close after "确定"). */
+export interface PayPasswordProps {
+  title?: string
+  tip?: string
+  busy?: boolean
+  stay?: boolean
+}
+
 /**
- * Events of `PayPassword` (no props): `confirm(password)` once per tap on "确定",
- * followed by `close`; `close` alone when the member dismisses the dialog.
+ * Events of `PayPassword`: `confirm(password)` once per tap on "确定",
+ * followed by `close` (unless `stay`); `close` alone when the member dismisses the dialog.
  */
 export interface PayPasswordEvents {
   confirm: (password: string) => void

@@ -10,7 +10,7 @@
 //
 // Each page keeps its own tab table (the kind value each tab sends) and its own
 // way of showing `created_at`.
-import { isRecord } from '../api/reply'
+import { isRecord, readReply } from '../api/reply'
 import { Pager } from './paging'
 
 /** One ledger row as every ledger reads it; the coin ledgers read more fields of it. */
@@ -70,4 +70,19 @@ export function shownText(value: unknown): string {
 export function amountOf(value: unknown): number | undefined {
   const n = typeof value === 'string' && value.trim() ? Number(value) : value
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined
+}
+
+/**
+ * The record `data` of a background load (a balance summary, say), or
+ * undefined when it was refused, unreadable or failed: the caller keeps what
+ * it shows, and the client has told the user of a failed exchange.
+ */
+export async function loadRecord(call: () => Promise<unknown>): Promise<Record<string, unknown> | undefined> {
+  try {
+    const reply = readReply(await call())
+    return reply.ok && isRecord(reply.data) ? reply.data : undefined
+  }
+  catch {
+    return undefined
+  }
 }

@@ -35,3 +35,12 @@ export function goAdv(link: unknown, opts: AdvOptions = {}): 'none' | 'browser' 
   shell.router.navigateTo(href)
   return 'route'
 }
+
+/**
+ * The customer-service chat page of the outside chat provider: its page address
+ * (a setting) with the widget key `k` and the provider's fixed switches.
+ */
+export function serviceChatLink(base: string, key: string): string {
+  const sep = base.includes('?') ? '&' : '?'
+  return `${base}${sep}k=${encodeURIComponent(key)}&wp=1&robotShuntSwitch=0&shuntId=0`
+}

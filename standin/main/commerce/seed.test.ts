@@ -64,15 +64,23 @@ describe('demo shop seed', () => {
     expect(d.wholesaleOffers.map(o => o.type)).toEqual([...WHOLESALE_KINDS])
     for (const offer of d.wholesaleOffers) {
       const groups = d.wholesaleGroups.filter(g => g.wholesale_product_id === offer.id)
-      expect(groups.map(g => g.state).sort()).toEqual([1, 2, 3])
+      expect(new Set(groups.map(g => g.state))).toEqual(new Set([1, 2, 3]))
       for (const g of groups) {
         expect(g.join_num).toBeLessThanOrEqual(g.num)
         if (g.state === 2) expect(g.join_num).toBe(g.num)
       }
     }
     const mine = d.wholesaleLogs.filter(l => l.member_id === DEMO_MEMBER_ID)
-    expect(new Set(mine.map(l => l.state))).toEqual(new Set([0, 2, 3]))
+    expect(new Set(mine.map(l => l.state))).toEqual(new Set([0, 1, 2, 3]))
     expect(mine.some(l => l.is_win === 1)).toBe(true)
+    // Full open groups: an assist group the demo member owns, a kind-5 group the demo member won.
+    const fullOpen = d.wholesaleGroups.filter(g => g.state === 1 && g.join_num === g.num)
+    expect(fullOpen.some(g => g.type === 3 && g.member_id === DEMO_MEMBER_ID)).toBe(true)
+    const won = fullOpen.find(g => g.type === 5)!
+    expect(d.wholesaleLogs.find(l => l.wholesale_id === won.id && l.member_id === DEMO_MEMBER_ID)!.is_win).toBe(1)
+    // Timed-group records in every tab: queued, running, lost, won and failed.
+    const timed = mine.filter(l => d.wholesaleOffers.find(o => o.id === l.wholesale_product_id)!.type === 8)
+    expect(new Set(timed.map(l => `${l.state}/${l.is_win}`))).toEqual(new Set(['0/0', '1/0', '2/0', '2/1', '3/0']))
   })
 
   it('has coupons in every wallet state, addresses, invoices of both kinds and ledger rows of every account', () => {

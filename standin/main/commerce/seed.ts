@@ -211,7 +211,7 @@ function orders(now: number, all: Goods[], address: Address): Order[] {
   })
 }
 
-const KIND_NAMES: Record<WholesaleKind, string> = {
+export const KIND_NAMES: Record<WholesaleKind, string> = {
   0: '草莓团', 2: '苹果购', 3: '助力购', 4: '0元购', 5: '5人福利团', 6: '6人福利团', 7: '每日拼', 8: '云择团',
 }
 
@@ -261,6 +261,27 @@ function wholesale(now: number, all: Goods[]): WholesaleSeed {
     // And waits in the queue of every kind (state 0, no group yet).
     logs.push({ id: logId++, wholesale_id: 0, wholesale_product_id: offer.id, member_id: DEMO_MEMBER_ID, state: 0, is_win: 0, is_auto: type === 0 ? 1 : 0, order_id: 0, created_at: now - 30 * 60 })
   })
+  // Open groups that are full: the demo member owns an assist group (kind 3) and is the drawn
+  // winner of a kind-5 group; and timed (kind 8) records of a running and a lost draw.
+  const offerOf = (type: WholesaleKind) => offers.find(o => o.type === type)!
+  const extra = (type: WholesaleKind, state: 1 | 2, owner: number, members: number[], winner: number, full: boolean) => {
+    const offer = offerOf(type)
+    const id = groupId++
+    const join_num = full ? offer.num : members.length
+    groups.push({
+      id, wholesale_product_id: offer.id, type, state, num: offer.num, join_num, member_id: owner, is_public: 1,
+      created_at: now - 2 * HOUR, start_time: now - 2 * HOUR, close_time: state === 1 ? now + 20 * HOUR : now - HOUR,
+    })
+    const seated = full ? [...new Set([...members, ...OTHER_MEMBER_IDS])].slice(0, offer.num) : members
+    seated.forEach((member, seat) => logs.push({
+      id: logId++, wholesale_id: id, wholesale_product_id: offer.id, member_id: member, state,
+      is_win: member === winner ? 1 : 0, is_auto: 0, order_id: 0, created_at: now - 2 * HOUR + seat * 60,
+    }))
+  }
+  extra(3, 1, DEMO_MEMBER_ID, [DEMO_MEMBER_ID], 0, true)
+  extra(5, 1, OTHER_MEMBER_IDS[0], [OTHER_MEMBER_IDS[0], DEMO_MEMBER_ID], DEMO_MEMBER_ID, true)
+  extra(8, 1, OTHER_MEMBER_IDS[1], [OTHER_MEMBER_IDS[1], DEMO_MEMBER_ID], 0, false)
+  extra(8, 2, OTHER_MEMBER_IDS[2], [OTHER_MEMBER_IDS[2], DEMO_MEMBER_ID], OTHER_MEMBER_IDS[2], true)
   return { offers, groups, logs }
 }
 

@@ -83,4 +83,27 @@ describe('group-buy stand-ins', () => {
     expect((await call('/api/v4/nelvar/velmor?page=1&pageSize=20')).data.length).toBeGreaterThan(0)
     expect((await call('/api/inv-shop/v1/marketing/wholesale/stat', undefined, 'nobody')).code).toBe(401)
   })
+
+  it('a paid group-buy order opens its group, or takes its seat in the group it names', async () => {
+    const two = offerOfKind(2)
+    s.db.commerce.accounts[me()]!.wholesale_money = '9999.00'
+    const sku = s.db.commerce.goods.find(g => g.id === two.product_id)!.sku[0]!
+    const buy = async (more: Record<string, string>) => {
+      const created = await call('/api/inv-shop/v1/order/order/create', {
+        type: 'buy_now', data: JSON.stringify({ sku_id: String(sku.id), num: 1 }), shipping_type: '1', address_id: '401', wholesale_product_id: String(two.id), ...more,
+      })
+      expect(created.code).toBe(200)
+      const paid = await call('/api/v1/pay', { pay_type: 5, order_group: 'order', frozen: '0', usewholesale: '0', wholesale_money: '1', data: JSON.stringify({ id: String(created.data.id) }) })
+      expect(paid.code).toBe(200)
+      return s.db.commerce.orders.find(o => o.id === created.data.id)!
+    }
+    const opening = await buy({ is_public: '1' })
+    const opened = (await call(`${VIEW}?id=${opening.wholesale_id}`)).data
+    expect(opened).toMatchObject({ member_id: me(), join_num: 1, mylog: { state: 1 } })
+    const target = openGroupOf(2)
+    const seats = target.join_num
+    await buy({ wholesale_id: String(target.id), is_auto: '1' })
+    expect(target.join_num).toBe(seats + 1)
+    expect((await call(`${VIEW}?id=${target.id}`)).data.mylog).toMatchObject({ state: 1 })
+  })
 })

@@ -29,6 +29,36 @@ const groupBuyFeature: Feature = (app, db) => {
   const c0 = db.commerce
   const view = (c: Parameters<typeof originOf>[0], data: unknown) => c.json(ok(withOrigin(data, originOf(c))))
 
+  // A group-buy order remembers what settlement sent; once it is paid (by any pay road) it opens
+  // its group or takes its seat.
+  app.use('/api/inv-shop/v1/order/order/create', async (c, next) => {
+    const body = await input(c)
+    await next()
+    if (!whole(body.wholesale_product_id)) return
+    const reply = await c.res.clone().json().catch(() => null) as { code?: number, data?: { id?: unknown } } | null
+    const order = reply?.code === 200 ? c0.orders.find(o => o.id === whole(reply.data?.id)) : undefined
+    if (!order) return
+    order.wholesale_product_id = whole(body.wholesale_product_id)
+    order.wholesale_id = whole(body.wholesale_id) ?? 0
+    order.is_public = flag(body.is_public)
+    order.is_auto = flag(body.is_auto)
+  })
+  app.use('*', async (_c, next) => {
+    await next()
+    seatPaidOrders()
+  })
+  function seatPaidOrders(): void {
+    for (const o of c0.orders) {
+      if (!o.wholesale_product_id || o.group_seated || o.order_status !== 1) continue
+      o.group_seated = true
+      const offer = offerOf(db, whole(o.wholesale_product_id))
+      if (!offer) continue
+      const g = o.wholesale_id ? groupOf(db, o.wholesale_id) : undefined
+      if (g) joinGroup(db, g, o.member_id, flag(o.is_auto), o.id)
+      else o.wholesale_id = openGroup(db, offer, o.member_id, flag(o.is_public), o.id).id
+    }
+  }
+
   // ---- the group and the offer ----
 
   app.get('/api/inv-shop/v1/marketing/wholesale/view', (c) => {

@@ -204,13 +204,7 @@ const ordersFeature: Feature = (app, db) => {
     ] }, originOf(c))))
   })
 
-  // ---- a group of a group-buy order ----
-
-  app.get('/api/inv-shop/v1/marketing/wholesale/view', (c) => {
-    const g = db.commerce.wholesaleGroups.find(x => x.id === whole(c.req.query('id')))
-    if (!g) return c.json(refuse('拼团不存在'))
-    return c.json(ok(g))
-  })
+  // A group of a group-buy order: the group-buy feature answers `marketing_wholesale_view`.
 
   // ---- invoice titles ----
 

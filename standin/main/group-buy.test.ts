@@ -93,7 +93,7 @@ describe('group-buy stand-ins', () => {
         type: 'buy_now', data: JSON.stringify({ sku_id: String(sku.id), num: 1 }), shipping_type: '1', address_id: '401', wholesale_product_id: String(two.id), ...more,
       })
       expect(created.code).toBe(200)
-      const paid = await call('/api/v1/pay', { pay_type: 5, order_group: 'order', frozen: '0', usewholesale: '0', wholesale_money: '1', data: JSON.stringify({ id: String(created.data.id) }) })
+      const paid = await call('/api/v1/pay', { pay_type: '5', order_group: 'order', frozen: '0', usewholesale: '0', wholesale_money: '1', data: JSON.stringify({ id: String(created.data.id) }) })
       expect(paid.code).toBe(200)
       return s.db.commerce.orders.find(o => o.id === created.data.id)!
     }

@@ -44,7 +44,7 @@ describe('我的团购', () => {
     t = await bootApp({
       launch: { path: 'pages/nelvar/my-wholesale' },
       storage: { token: 'T' },
-      before: a => a.transport.on(MINE, r => answer(ok(r.data.state === 2 && r.data.page === 1 ? [{ id: 1, close_time: 1.9e9, text: '已中奖', picture: '', name: '茶', wholesale_price: '1', market_price: '2', wholesale_id: 6023 }] : []))),
+      before: a => a.transport.on(MINE, r => answer(ok((r.data as Record<string, unknown>).state === 2 && (r.data as Record<string, unknown>).page === 1 ? [{ id: 1, close_time: 1.9e9, text: '已中奖', picture: '', name: '茶', wholesale_price: '1', market_price: '2', wholesale_id: 6023 }] : []))),
     })
     await t.flush(30)
     expect(t.transport.last(MINE)!.data).toEqual({ page: 1, pageSize: 10, state: 1 })

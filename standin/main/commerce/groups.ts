@@ -76,7 +76,7 @@ export function groupView(db: Db, g: WholesaleGroup, memberId: number | undefine
     left_time: Math.max(0, g.close_time - at),
     start_time: Math.max(0, g.start_time - at),
     is_start: g.start_time <= at ? 1 : 0,
-    joining: mine || queued ? 1 : 0,
+    joining: mine ? 1 : 0,
     member_id: g.member_id,
     member: memberCard(db, g.member_id),
     logs: logs.map(l => ({ member: memberCard(db, l.member_id), created_at_text: dateTimeText(l.created_at), is_win: l.is_win })),

@@ -26,7 +26,7 @@ async function open(before?: (a: TestApp) => void) {
   await t.flush(30)
   return t
 }
-const logPages = () => t!.transport.find(LOG).map(r => r.data)
+const logPages = () => t!.transport.find(LOG).map(r => r.data as Record<string, unknown>)
 
 describe('my group buys', () => {
   it('counts and lists the opened groups; reaching an empty page ends the tab', async () => {
@@ -46,9 +46,9 @@ describe('my group buys', () => {
 
   it('switches to the joined groups (rows without a group are not drawn) and back to page 1 without doubling', async () => {
     await open((a) => {
-      a.transport.on(LOG, r => answer(ok(r.data.type === 1
+      a.transport.on(LOG, r => answer(ok((r.data as Record<string, unknown>).type === 1
         ? [{ type: 0, created_at: 1, is_win: 1, wholesale: { id: 61, state: 2, name: '赢', picture: '', wholesale_price: '1' } }, { type: 0, created_at: 1, is_win: 0 }]
-        : r.data.page === 1 ? [opened(1, 1)] : [])))
+        : (r.data as Record<string, unknown>).page === 1 ? [opened(1, 1)] : [])))
     })
     await t!.click('.mg-tab.is-on')
     expect(logPages()).toHaveLength(1)

@@ -20,7 +20,7 @@ async function open(rows: Record<string, unknown[]>, signedIn = true) {
     storage: signedIn ? { token: 'T' } : {},
     before: (a) => {
       a.transport.ok(COUNT, ok({ join_total: 4, win_total: 1, fail_total: 2 }))
-      a.transport.on(LIST, r => answer(ok(Number(r.data.page) === 1 ? rows[`${r.data.state}/${r.data.isWin}`] ?? [] : [])))
+      a.transport.on(LIST, r => answer(ok(Number((r.data as Record<string, unknown>).page) === 1 ? rows[`${(r.data as Record<string, unknown>).state}/${(r.data as Record<string, unknown>).isWin}`] ?? [] : [])))
     },
   })
   await t.flush(30)

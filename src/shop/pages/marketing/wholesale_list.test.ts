@@ -26,7 +26,7 @@ async function open(query: Record<string, string> = {}, member: Record<string, u
     before: (a) => {
       a.transport.ok(MEMBER, ok(member))
       a.transport.ok(CATES, ok(cats))
-      a.transport.on(FREE, r => answer(ok(Number(r.data.page) <= 2 ? [{ id: 1000 + Number(r.data.page), picture: '', name: '免费茶', sales: 3, price: '0.00' }] : [])))
+      a.transport.on(FREE, r => answer(ok(Number((r.data as Record<string, unknown>).page) <= 2 ? [{ id: 1000 + Number((r.data as Record<string, unknown>).page), picture: '', name: '免费茶', sales: 3, price: '0.00' }] : [])))
       a.transport.ok(INDEX, ok([]))
       before?.(a)
     },
@@ -55,7 +55,7 @@ describe('group-buy catalogue', () => {
     await t!.reachBottom()
     await t!.reachBottom()
     await t!.reachBottom()
-    expect(t!.transport.find(FREE).map(r => r.data.page)).toEqual([1, 2, 3])
+    expect(t!.transport.find(FREE).map(r => (r.data as Record<string, unknown>).page)).toEqual([1, 2, 3])
     expect(t!.toasts()).toContain('没有更多0元购商品~')
     expect(t!.toasts()).toContain('到底了')
     await t!.click('.wv-listFree')
@@ -86,7 +86,7 @@ describe('group-buy index', () => {
     t = await bootApp({
       launch: { path: 'shop/pages/marketing/wholesale_index', query: { cate_id: '801' } },
       before: (a) => {
-        a.transport.on(INDEX, r => answer(ok(Number(r.data.page) === 1 ? [{ id: 5001, num: 3, product: { picture: '', name: '茶', wholesale_price: '9.90' }, wholesaleDoneCount: [1, 2] }] : [])))
+        a.transport.on(INDEX, r => answer(ok(Number((r.data as Record<string, unknown>).page) === 1 ? [{ id: 5001, num: 3, product: { picture: '', name: '茶', wholesale_price: '9.90' }, wholesaleDoneCount: [1, 2] }] : [])))
         a.transport.once(INDEX, answer(refused('稍后再试')))
       },
     })

@@ -45,6 +45,7 @@ describe('group-buy catalogue', () => {
     await t!.click('助力')
     expect(t!.findAll('.wv-count').map(e => e.textContent)).toEqual(['已送0'])
     await t!.click('.wv-card')
+    await t!.ready()
     expect(t!.top()!.query).toEqual({ id: '5005' })
   })
 
@@ -59,7 +60,20 @@ describe('group-buy catalogue', () => {
     expect(t!.toasts()).toContain('没有更多0元购商品~')
     expect(t!.toasts()).toContain('到底了')
     await t!.click('.wv-listFree')
+    await t!.ready()
     expect(t!.top()!.route).toBe('/shop/pages/goods')
+  })
+
+  it('the free list keeps one page on its way: bottoms reached meanwhile ask nothing more', async () => {
+    await open({}, { id: 10001, mianfeina: 1 })
+    t!.transport.once(FREE, 'hang')
+    await t!.reachBottom()
+    await t!.reachBottom()
+    expect(t!.transport.find(FREE).map(r => (r.data as Record<string, unknown>).page)).toEqual([1, 2])
+    t!.transport.release(FREE, answer(ok([{ id: 1002, picture: '', name: '免费茶', sales: 3, price: '0.00' }])))
+    await t!.flush(10)
+    await t!.reachBottom()
+    expect(t!.transport.find(FREE).map(r => (r.data as Record<string, unknown>).page)).toEqual([1, 2, 3])
   })
 
   it('a member without mianfeina gets no "0元购"; a cur beyond the list selects nothing; a failed load shows "获取分类失败"', async () => {

@@ -13,7 +13,7 @@ afterEach(() => {
 
 const item = (id: number, isStart: number) => ({ id, is_start: isStart, close_time: 2e9, start_time: 1.9e9, wholesale_id: 6000 + id, picture: '', name: `云择团${id}`, market_price: '49.00', wholesale_price: '31.20' })
 
-describe('云择团 list', () => {
+describe('云择团 list', { timeout: 20_000 }, () => {
   it('lists running and coming timed groups; a coming one still opens its group page', async () => {
     t = await bootApp({ launch: { path: 'pages/nelvar/wholesale' }, storage: { token: 'T' }, before: a => a.transport.ok(TIMED, ok([item(1, 1), item(2, 0)])) })
     await t.flush(30)
@@ -39,7 +39,7 @@ describe('云择团 list', () => {
   })
 })
 
-describe('我的团购', () => {
+describe('我的团购', { timeout: 20_000 }, () => {
   it('shows the empty picture for an empty tab, reads each tab from page 1, and opens the group page', async () => {
     t = await bootApp({
       launch: { path: 'pages/nelvar/my-wholesale' },

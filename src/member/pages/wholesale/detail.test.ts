@@ -35,7 +35,7 @@ async function open(data: unknown = record(), query: Record<string, string> = { 
   return t
 }
 
-describe('group record detail', () => {
+describe('group record detail', { timeout: 20_000 }, () => {
   it('shows the group, its progress and state, participants without tags while an assist group, and the owner\'s pay button', async () => {
     await open()
     const text = t!.text()

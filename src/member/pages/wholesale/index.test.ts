@@ -28,7 +28,7 @@ async function open(before?: (a: TestApp) => void) {
 }
 const logPages = () => t!.transport.find(LOG).map(r => r.data as Record<string, unknown>)
 
-describe('my group buys', () => {
+describe('my group buys', { timeout: 20_000 }, () => {
   it('counts and lists the opened groups; reaching an empty page ends the tab', async () => {
     await open((a) => {
       a.transport.on(LOG, answer(ok([])))

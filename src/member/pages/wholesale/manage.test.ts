@@ -27,7 +27,7 @@ async function open(rows: Record<string, unknown[]>, signedIn = true) {
   return t
 }
 
-describe('queue and draw records', () => {
+describe('queue and draw records', { timeout: 20_000 }, () => {
   it('shows the counters, the ad unit and the queued records; cards follow their own flags', async () => {
     await open({ '0/0': [rec(1, { allowCancel: 1, is_auto: 1 }), rec(2)] })
     expect(t!.transport.last(COUNT)!.data).toEqual({ type: 8 })

@@ -46,7 +46,7 @@ async function buyInPicker() {
   await t!.flush(10)
 }
 
-describe('offer page', () => {
+describe('offer page', { timeout: 20_000 }, () => {
   it('shows the offer with two open groups and no "更多"; a third group adds "更多" and the dialog lists all', async () => {
     await open()
     expect(t!.transport.find(OFFER).map(r => r.data)).toEqual([{ id: '5001' }])

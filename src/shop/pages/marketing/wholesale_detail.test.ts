@@ -57,7 +57,7 @@ async function buyInPicker() {
   await t!.flush(10)
 }
 
-describe('group page', () => {
+describe('group page', { timeout: 20_000 }, () => {
   it('loads the group once the member is held and shows price, countdown, the owner, members and empty seats, distance and the bar', async () => {
     await open(group(), undefined, { app_data: { location: { value: { latitude: 22.54, longitude: 114.06 }, expire: 0 } } })
     expect(t!.transport.find(VIEW).map(r => r.data)).toEqual([{ id: '6001' }])

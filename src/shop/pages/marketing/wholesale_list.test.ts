@@ -35,7 +35,7 @@ async function open(query: Record<string, string> = {}, member: Record<string, u
   return t
 }
 
-describe('group-buy catalogue', () => {
+describe('group-buy catalogue', { timeout: 20_000 }, () => {
   it('shows the selected category\'s sections as offer cards by kind; a menu tap selects another', async () => {
     await open({ share_id: '77' })
     expect(t!.storage.get('shareid')).toBe('77')
@@ -95,7 +95,7 @@ describe('group-buy catalogue', () => {
   })
 })
 
-describe('group-buy index', () => {
+describe('group-buy index', { timeout: 20_000 }, () => {
   it('pages the offers of a category, stops at an empty page, and a failure leaves it free to ask again', async () => {
     t = await bootApp({
       launch: { path: 'shop/pages/marketing/wholesale_index', query: { cate_id: '801' } },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '../tests/support/app'
+import { bootApp } from '@test'
 import { getCache, setCache } from './common/kit'
 import { launchUrl } from './launch'
 

@@ -1,10 +1,9 @@
 // Every kind of fault, on both clients: the caller's promise settles once, the
 // member sees the right notice, nothing escapes uncaught, and the client keeps working.
-import type { TestApp } from '../../tests/support/app'
-import type { Answer } from '../../tests/support/transport'
+import type { Answer, TestApp } from '@test'
 import type { Http } from './http'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '../../tests/support/app'
+import { bootApp } from '@test'
 import { apis } from './catalogue'
 import { NFRConfig } from './config'
 import { NFRHttp } from './http'

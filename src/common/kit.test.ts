@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '../../tests/support/app'
+import { bootApp } from '@test'
 import { parseUrl } from '../shell/router'
 import { getCache, rmCache, setBackUrl, setCache, showSuccess, timeFormat } from './kit'
 

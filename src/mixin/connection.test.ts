@@ -1,9 +1,7 @@
-import type { TestApp } from '../../tests/support/app'
-import type { FakeSecondWatchPlugin } from '../../tests/support/fakeWatch'
+import type { FakeSecondWatchPlugin, TestApp } from '@test'
 import type { DriverHost } from './host'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp } from '../../tests/support/app'
-import { createFakeWatchPlugins } from '../../tests/support/fakeWatch'
+import { bootApp, createFakeWatchPlugins } from '@test'
 import { createAppStore } from '@/store'
 import { connect, disconnect } from './connection'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FakeSystem } from '../../tests/support/app'
+import { FakeSystem } from '@test'
 import { bindAddress, launchFromAddress } from './address'
 import { NoticeCenter } from './notices'
 import { PageStack } from './router'

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { bootApp } from '../../tests/support/app'
+import { bootApp } from '@test'
 import { installPageEvents, pageHandle } from './events'
 
 describe('page events', () => {

@@ -1,6 +1,6 @@
 import type { PageStack } from './router'
 import { describe, expect, it } from 'vitest'
-import { FakeDevice } from '../../tests/support/app'
+import { FakeDevice } from '@test'
 import { askShareCard, askTimelinePost, shareCardOf, shareTopPage, timelinePostOf } from './share'
 
 /** A stack whose top page answers the two share events with the given values. */

@@ -1,8 +1,8 @@
 import type { App } from 'vue'
-import type { TestApp } from '../../tests/support/app'
+import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
-import { bootApp } from '../../tests/support/app'
+import { bootApp } from '@test'
 import { createAppStore, mapStoreActions, mapStoreGetters, mapStoreMutations } from '.'
 
 let app: App | undefined

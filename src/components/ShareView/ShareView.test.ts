@@ -1,8 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils'
-import type { TestApp } from '../../../tests/support/app'
+import type { TestApp } from '@test'
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '../../../tests/support/app'
+import { bootApp } from '@test'
 import ShareView from './index.vue'
 
 const MEMBER = { id: 7, nickname: '岚禾会员', share_url2: 'https://lanhe.example/i?m=7', share_url3: 'https://lanhe.example/c?m=7' }

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installShell } from '@/shell'
 import { PageStack } from '@/shell/router'
-import { bootApp, FakeSystem } from '../../../tests/support/app'
+import { bootApp, FakeSystem } from '@test'
 import CuCustom from './index.vue'
 import { pageTable } from '@/pages'
 

@@ -1,8 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils'
-import type { TestApp } from '../../../tests/support/app'
+import type { TestApp } from '@test'
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp } from '../../../tests/support/app'
+import { bootApp } from '@test'
 import ServiceView from './index.vue'
 
 let t: TestApp | undefined

@@ -1,8 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils'
-import type { TestApp } from '../../../tests/support/app'
+import type { TestApp } from '@test'
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '../../../tests/support/app'
+import { bootApp } from '@test'
 import Share from './index.vue'
 
 const POSTER = 'https://cdn.example/poster.png'

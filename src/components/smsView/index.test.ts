@@ -1,6 +1,6 @@
-import type { TestApp } from '../../../tests/support/app'
+import type { TestApp } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '../../../tests/support/app'
+import { bootApp } from '@test'
 
 // The button as the registration page places it (mobile bound, no usage).
 let t: TestApp | undefined

@@ -1,6 +1,6 @@
-import type { TestApp } from '../../../tests/support/app'
+import type { TestApp } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '../../../tests/support/app'
+import { bootApp } from '@test'
 import { isRecord } from '@/api/reply'
 import { store } from '@/store'
 import { settings } from '@/config/settings'

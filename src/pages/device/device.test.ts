@@ -1,8 +1,6 @@
-import type { TestApp } from '../../../tests/support/app'
-import type { FakeWatchPlugins } from '../../../tests/support/fakeWatch'
+import type { FakeWatchPlugins, TestApp } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '../../../tests/support/app'
-import { createFakeWatchPlugins } from '../../../tests/support/fakeWatch'
+import { bootApp, createFakeWatchPlugins } from '@test'
 import { READ_BUTTONS } from './device.logic'
 
 let t: TestApp

@@ -1,8 +1,6 @@
-import type { TestApp } from '../../../tests/support/app'
-import type { FakeAnswers, FakeWatchPlugins } from '../../../tests/support/fakeWatch'
+import type { FakeAnswers, FakeWatchPlugins, TestApp } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '../../../tests/support/app'
-import { createFakeWatchPlugins } from '../../../tests/support/fakeWatch'
+import { bootApp, createFakeWatchPlugins } from '@test'
 import { store } from '@/store'
 import { backPress } from './index.logic'
 

@@ -1,6 +1,6 @@
-import type { TestApp } from '../../../tests/support/app'
+import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp } from '../../../tests/support/app'
+import { bootApp } from '@test'
 
 const INDEX = '/api/rf-article/article/index'
 const rows = (...ids: number[]) => ({ statusCode: 200, data: { code: 200, data: ids.map(id => ({ id, title: `公告${id}`, created_at: 1735689600 })) } })

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import type { TestApp } from '../../../tests/support/app'
+import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp } from '../../../tests/support/app'
+import { bootApp } from '@test'
 
 const SINGLE = '/api/rf-article/article-single/view'
 

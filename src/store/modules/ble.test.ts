@@ -1,7 +1,7 @@
-import type { TestApp } from '../../../tests/support/app'
+import type { TestApp } from '@test'
 import type { Actions, Mutations } from '../types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '../../../tests/support/app'
+import { bootApp } from '@test'
 import { store } from '..'
 
 const UPLOAD_PATHS = [

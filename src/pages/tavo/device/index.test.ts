@@ -1,7 +1,6 @@
-import type { TestApp } from '../../../../tests/support/app'
+import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp } from '../../../../tests/support/app'
-import { createFakeWatchPlugins } from '../../../../tests/support/fakeWatch'
+import { bootApp, createFakeWatchPlugins } from '@test'
 
 const MENU = '/pages/tavo/device/index'
 // A page with the link driver, whose load sets the device name tag.

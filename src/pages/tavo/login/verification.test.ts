@@ -1,6 +1,6 @@
-import type { TestApp } from '../../../../tests/support/app'
+import type { TestApp } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '../../../../tests/support/app'
+import { bootApp } from '@test'
 
 const done = (data: unknown = {}) => ({ statusCode: 200, data: { code: 200, message: 'ok', data } })
 const refused = (message: string) => ({ statusCode: 200, data: { code: 422, message, data: null } })

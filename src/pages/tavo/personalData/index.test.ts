@@ -1,6 +1,6 @@
-import type { TestApp } from '../../../../tests/support/app'
+import type { TestApp } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '../../../../tests/support/app'
+import { bootApp } from '@test'
 import { getCache } from '@/common/kit'
 import { store } from '@/store'
 import { buildBody, heightOptions, weightOptions } from './index.logic'

@@ -1,8 +1,6 @@
-import type { TestApp } from '../../../../../tests/support/app'
-import type { FakeWatchPlugins } from '../../../../../tests/support/fakeWatch'
+import type { FakeWatchPlugins, TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp } from '../../../../../tests/support/app'
-import { createFakeWatchPlugins } from '../../../../../tests/support/fakeWatch'
+import { bootApp, createFakeWatchPlugins } from '@test'
 
 const LIST = '/pages/tavo/device/pages/alarmClock'
 const ADD = '/pages/tavo/device/pages/addAlarmClock'

@@ -1,9 +1,7 @@
 // Shared set-up and readers for the tests of the watch-setting pages.
-import type { TestApp } from '../../../../../tests/support/app'
-import type { FakeWatchPlugins } from '../../../../../tests/support/fakeWatch'
+import type { FakeWatchPlugins, TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp } from '../../../../../tests/support/app'
-import { createFakeWatchPlugins } from '../../../../../tests/support/fakeWatch'
+import { bootApp, createFakeWatchPlugins } from '@test'
 
 export type { FakeWatchPlugins, TestApp }
 

@@ -1,12 +1,11 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp } from '@test'
+import { bootApp, ok } from '@test'
 import { getCache, setCache } from '@/common/kit'
 
 const ROUTE = '/member/pages/edit'
 const SAVE = '/api/v1/member/member/save'
 const MEMBER = { id: 4, nickname: '岚', realname: '王岚', gender: 3, head_portrait: 'https://cdn/old.png' }
-const done = (data: unknown = {}) => ({ code: 200, message: 'ok', data })
 
 let t: TestApp | undefined
 afterEach(() => {
@@ -36,7 +35,7 @@ describe('member edit page', () => {
     await t!.input('.me-nickname', '')
     await t!.click('.me-radio-female')
     expect(checked()).toBe(1)
-    t!.transport.ok(SAVE, done())
+    t!.transport.ok(SAVE, ok({}))
     const btn = t!.find('.me-btn')!
     btn.click()
     btn.click()
@@ -51,7 +50,7 @@ describe('member edit page', () => {
     await boot({ ...MEMBER, gender: 1 })
     expect(checked()).toBe(1)
     t!.transport.on(r => r.kind === 'upload', { statusCode: 200, data: { code: 200, data: ['https://cdn/new.png'] } })
-    t!.transport.ok(SAVE, done())
+    t!.transport.ok(SAVE, ok({}))
     await t!.click('.iu-add')
     await t!.click('保存')
     await t!.flush()

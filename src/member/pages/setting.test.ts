@@ -1,13 +1,12 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '@test'
+import { answer, bootApp, ok } from '@test'
 import { isRecord } from '@/api/reply'
 import { store } from '@/store'
 import { settings } from '@/config/settings'
 
 const ROUTE = '/member/pages/setting'
 const BIND = '/api/v4/nelvar/get-bind'
-const done = (data: unknown = {}) => ({ code: 200, message: 'ok', data })
 const SIGNED_IN = {
   token: 'tok-9',
   member: { id: 9, nickname: '岚' },
@@ -33,7 +32,7 @@ async function boot(opts: { query?: Record<string, string>, bind?: unknown, stor
       if (opts.bind === 'fail') app.transport.on(BIND, { statusCode: 500, data: '' })
       else if (isRecord(opts.bind) && 'answer' in opts.bind) app.transport.on(BIND, opts.bind.answer as object)
       else if (opts.bind === 'refused') app.transport.ok(BIND, { code: 422, message: '账号状态异常', data: { nickname: '微信岚', use_vantrel: 0 } })
-      else app.transport.ok(BIND, done(opts.bind ?? { nickname: '', use_vantrel: 1 }))
+      else app.transport.ok(BIND, ok(opts.bind ?? { nickname: '', use_vantrel: 1 }))
     },
   })
   await t.flush()
@@ -164,7 +163,7 @@ describe('signing out', () => {
     await t!.flush()
     expect(t!.storage.get('token')).toBe('tok-9')
 
-    t!.transport.once(path, { statusCode: 200, data: done() })
+    t!.transport.once(path, answer(ok({})))
     await t!.click(sel)
     t!.notices.answerModal(true)
     fakeClock()

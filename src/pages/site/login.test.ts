@@ -1,11 +1,10 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '@test'
+import { bootApp, ok } from '@test'
 import { setCache } from '@/common/kit'
 
 const HOME = '/pages/nelvar/index'
 const MEMBER = { id: 10001, mobile: '13800138000', nickname: '岚禾会员' }
-const done = (data: unknown) => ({ code: 200, message: 'ok', data })
 
 let t: TestApp | undefined
 afterEach(() => {
@@ -36,7 +35,7 @@ describe('password sign-in', () => {
   ])('with backurl %j stores the token and member, then goes to %s', async (backurl, route) => {
     await boot()
     if (backurl) setCache('backurl', backurl)
-    t!.transport.ok('/api/v1/site/login', done({ access_token: 'tok-1', member: MEMBER }))
+    t!.transport.ok('/api/v1/site/login', ok({ access_token: 'tok-1', member: MEMBER }))
     await fill('13800138000', 'demo1234')
     fakeClock()
     await t!.click('确定登录')
@@ -53,7 +52,7 @@ describe('password sign-in', () => {
 
   it.each([
     ['a refusal', { code: 422, message: '账号或密码错误', data: null }, '账号或密码错误'],
-    ['a reply without member', done({ access_token: 'tok-1' }), '登录失败'],
+    ['a reply without member', ok({ access_token: 'tok-1' }), '登录失败'],
   ])('%s stores nothing, shows why and lets the member try again', async (_name, body, notice) => {
     await boot()
     t!.transport.ok('/api/v1/site/login', body)

@@ -1,10 +1,9 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp } from '@test'
+import { answer, bootApp, ok } from '@test'
 
 const ROUTE = '/member/pages/oauth/index'
 const AUTH = '/api/v1/member/auth'
-const done = (data: unknown = {}) => ({ code: 200, message: 'ok', data })
 
 let t: TestApp | undefined
 afterEach(() => {
@@ -18,15 +17,15 @@ describe('authorisations page', () => {
       launch: { path: ROUTE.slice(1) },
       storage: { token: 'tok' },
       before: (a) => {
-        a.transport.once(AUTH, { statusCode: 200, data: done([{ id: 5, oauth_client: 'wechat', nickname: '微信岚' }, { id: 6, oauth_client: 'qq' }, 'junk']) })
+        a.transport.once(AUTH, answer(ok([{ id: 5, oauth_client: 'wechat', nickname: '微信岚' }, { id: 6, oauth_client: 'qq' }, 'junk'])))
       },
     })
     await t.flush()
     expect(t.findAll('.oa-row')).toHaveLength(2)
     expect(t.text()).toContain('微信岚')
 
-    t.transport.once(r => r.method === 'DELETE', { statusCode: 200, data: done() })
-    t.transport.once(AUTH, { statusCode: 200, data: done([{ id: 6, oauth_client: 'qq' }]) })
+    t.transport.once(r => r.method === 'DELETE', answer(ok({})))
+    t.transport.once(AUTH, answer(ok([{ id: 6, oauth_client: 'qq' }])))
     await t.click('.oa-cancel')
     await t.flush()
     const del = t.transport.sent.find(r => r.method === 'DELETE')!
@@ -37,7 +36,7 @@ describe('authorisations page', () => {
   })
 
   it('a refused cancel keeps the list and loads nothing more', async () => {
-    t = await bootApp({ launch: { path: ROUTE.slice(1) }, storage: { token: 'tok' }, before: a => a.transport.once(AUTH, { statusCode: 200, data: done([{ id: 5 }]) }) })
+    t = await bootApp({ launch: { path: ROUTE.slice(1) }, storage: { token: 'tok' }, before: a => a.transport.once(AUTH, answer(ok([{ id: 5 }]))) })
     await t.flush()
     t.transport.once(r => r.method === 'DELETE', { statusCode: 200, data: { code: 422, message: '授权不存在' } })
     await t.click('.oa-cancel')

@@ -1,8 +1,7 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp } from '@test'
+import { bootApp, ok } from '@test'
 
-const done = { code: 200, message: 'ok', data: {} }
 
 let t: TestApp | undefined
 afterEach(() => {
@@ -45,7 +44,7 @@ describe('first password', () => {
 
   it('saves, signs in with the query token and opens the home screen with isSetPwd "false", which goes on to the profile form', async () => {
     await boot({ token: 'tok-earlier' })
-    t!.transport.ok('/member/edit-pwd', done)
+    t!.transport.ok('/member/edit-pwd', ok({}))
     await fill('abcd1234', 'abcd1234')
     await t!.click('提交确认')
     const req = sent()[0]!

@@ -1,9 +1,7 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '@test'
+import { bootApp, ok, refused } from '@test'
 
-const done = { code: 200, message: 'ok', data: {} }
-const refused = (message: string) => ({ code: 422, message, data: null })
 
 let t: TestApp | undefined
 afterEach(() => {
@@ -32,7 +30,7 @@ describe('new login password and its code check', () => {
     expect(t!.routes()).toHaveLength(1)
     expect(t!.text()).toContain('已向138****8000发送验证码')
     expect(sms()[0]!.data).toEqual({ mobile: '13800138000', usage: 'up-pwd' })
-    t!.transport.ok('/site/up-pwd', done)
+    t!.transport.ok('/site/up-pwd', ok({}))
     fakeClock()
     await t!.input('.u-code-native', '123456')
     await t!.click('提交验证码')
@@ -63,7 +61,7 @@ describe('new login password and its code check', () => {
     t = await bootApp({
       platform: 'ios',
       launch: { path: 'pages/tavo/login/upVerification', query: { newPassWord: 'abcd1234', mobile: '13800138000' } },
-      before: a => a.transport.ok('/site/sms-code', done).once('/site/sms-code', { statusCode: 200, data: refused('今日发送次数已用完') }),
+      before: a => a.transport.ok('/site/sms-code', ok({})).once('/site/sms-code', { statusCode: 200, data: refused('今日发送次数已用完') }),
     })
     await t.flush(20)
     expect(t.toasts()).toEqual(['今日发送次数已用完'])
@@ -77,7 +75,7 @@ describe('new login password and its code check', () => {
     t = await bootApp({
       platform: 'ios',
       launch: { path: 'pages/tavo/login/upVerification', query: { newPassWord: 'abcd1234', mobile: '13800138000' } },
-      before: a => a.transport.ok('/site/sms-code', done).ok('/site/up-pwd', refused('验证码错误')),
+      before: a => a.transport.ok('/site/sms-code', ok({})).ok('/site/up-pwd', refused('验证码错误')),
     })
     await t.input('.u-code-native', '000000')
     await t.click('提交验证码')

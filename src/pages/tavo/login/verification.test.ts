@@ -1,11 +1,9 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '@test'
+import { answer, bootApp, ok, refused } from '@test'
 
-const done = (data: unknown = {}) => ({ statusCode: 200, data: { code: 200, message: 'ok', data } })
-const refused = (message: string) => ({ statusCode: 200, data: { code: 422, message, data: null } })
 const MEMBER = { id: 10002, mobile: '13900139000', nickname: '新会员' }
-const signIn = (isSetPwd: unknown) => done({ member: { access_token: 'tok-sms', member: MEMBER }, isSetPwd })
+const signIn = (isSetPwd: unknown) => answer(ok({ member: { access_token: 'tok-sms', member: MEMBER }, isSetPwd }))
 
 let t: TestApp | undefined
 afterEach(() => {
@@ -31,13 +29,13 @@ describe('code page', () => {
     ['13900139000', '已向139****9000发送验证码'],
     ['1390013900', '已向1390013900发送验证码'],
   ])('shows %s as "%s"', async (phone, line) => {
-    await boot(phone, a => a.transport.ok('/member/is-register', done(1).data))
+    await boot(phone, a => a.transport.ok('/member/is-register', ok(1)))
     expect(t!.text()).toContain(line)
   })
 
   it('a known number gets no pop-up and signs in with an empty invitation to the home screen', async () => {
     await boot('13800138000', (a) => {
-      a.transport.ok('/member/is-register', done(1).data).ok('/site/sms-code', done().data).on('/login/code-login', signIn(true))
+      a.transport.ok('/member/is-register', ok(1)).ok('/site/sms-code', ok({})).on('/login/code-login', signIn(true))
     })
     expect(t!.page().popupShow).toBe(false)
     expect(sms()[0]!.data).toEqual({ mobile: '13800138000', usage: 'login' })
@@ -56,7 +54,7 @@ describe('code page', () => {
 
   it('a new number: a wrong invitation code keeps the pop-up, "取消" still sends the typed text, and no password leads to the first-password page', async () => {
     await boot('13900139000', (a) => {
-      a.transport.ok('/member/is-register', done(0).data).on('/member/code', refused('邀请码错误')).ok('/site/sms-code', done().data).on('/login/code-login', signIn(null))
+      a.transport.ok('/member/is-register', ok(0)).on('/member/code', answer(refused('邀请码错误'))).ok('/site/sms-code', ok({})).on('/login/code-login', signIn(null))
     })
     expect(t!.page().popupShow).toBe(true)
     expect(sms()).toHaveLength(0)
@@ -78,7 +76,7 @@ describe('code page', () => {
 
   it('an accepted invitation code closes the pop-up and asks for a code', async () => {
     await boot('13900139000', (a) => {
-      a.transport.ok('/member/is-register', done(0).data).ok('/member/code', done().data).ok('/site/sms-code', done().data)
+      a.transport.ok('/member/is-register', ok(0)).ok('/member/code', ok({})).ok('/site/sms-code', ok({}))
     })
     await t!.input('.invite-input', '888888')
     await t!.click('确定')
@@ -87,10 +85,10 @@ describe('code page', () => {
   })
 
   it('counts down from 60 after the send, hides on the 61st tick, then lets "重新发送" ask again', async () => {
-    await boot('13800138000', a => a.transport.ok('/member/is-register', done(1).data))
+    await boot('13800138000', a => a.transport.ok('/member/is-register', ok(1)))
     fakeClock()
     expect(t!.text()).toContain('(60s)')
-    t!.transport.release('/site/sms-code', done())
+    t!.transport.release('/site/sms-code', answer(ok({})))
     await t!.flush()
     await t!.click('重新发送')
     expect(t!.toasts()).toEqual(['倒计时未结束'])
@@ -109,10 +107,10 @@ describe('code page', () => {
   })
 
   it.each([
-    ['a refused first request', refused('发送太频繁'), ['发送太频繁']],
+    ['a refused first request', answer(refused('发送太频繁')), ['发送太频繁']],
     ['a failed first request', { statusCode: 500, data: '' }, ['网络开小差了 ']],
   ])('%s hides the wait label so that "重新发送" asks again', async (_name, answer, notices) => {
-    await boot('13800138000', a => a.transport.ok('/member/is-register', done(1).data).ok('/site/sms-code', done().data).once('/site/sms-code', answer))
+    await boot('13800138000', a => a.transport.ok('/member/is-register', ok(1)).ok('/site/sms-code', ok({})).once('/site/sms-code', answer))
     expect(t!.toasts()).toEqual(notices)
     expect(t!.find('.code-wait')).toBeNull()
     await t!.click('重新发送')
@@ -123,11 +121,11 @@ describe('code page', () => {
 
   it.each([
     ['a failed', { statusCode: 500, data: '' }, ['网络开小差了 ']],
-    ['a refused', refused('手机号格式错误'), ['手机号格式错误']],
+    ['a refused', answer(refused('手机号格式错误')), ['手机号格式错误']],
     ['an unreadable (no code)', { statusCode: 200, data: { message: 'ok', data: 0 } }, ['请求失败，请稍后重试']],
     ['a non-JSON', { statusCode: 200, data: '<html>' }, ['请求失败，请稍后重试']],
   ])('%s account check can be retried through "重新发送"', async (_name, answer, notices) => {
-    await boot('13900139000', a => a.transport.ok('/member/is-register', done(0).data).once('/member/is-register', answer))
+    await boot('13900139000', a => a.transport.ok('/member/is-register', ok(0)).once('/member/is-register', answer))
     expect(t!.toasts()).toEqual(notices)
     expect(t!.find('.code-wait')).toBeNull()
     await t!.click('重新发送')
@@ -140,26 +138,26 @@ describe('code page', () => {
     ['an empty text', ''],
     ['missing', undefined],
   ])('an account check answered with no data (%s) asks for a code without the pop-up', async (_name, data) => {
-    await boot('13900139000', a => a.transport.ok('/member/is-register', data === undefined ? { code: 200, message: 'ok' } : done(data).data).ok('/site/sms-code', done().data))
+    await boot('13900139000', a => a.transport.ok('/member/is-register', data === undefined ? { code: 200, message: 'ok' } : ok(data)).ok('/site/sms-code', ok({})))
     expect(t!.page().popupShow).toBe(false)
     expect(sms()).toHaveLength(1)
     expect(t!.toasts()).toEqual([])
   })
 
   it('the invitation pop-up has no heading of its own', async () => {
-    await boot('13900139000', a => a.transport.ok('/member/is-register', done(0).data))
+    await boot('13900139000', a => a.transport.ok('/member/is-register', ok(0)))
     expect(t!.page().popupShow).toBe(true)
     expect(t!.find('.invite-box')!.textContent!.replace(/\s+/g, '')).toBe('确定取消')
     expect(t!.find('.invite-input')!.getAttribute('placeholder')).toBe('请输入邀请码')
   })
 
   it.each([
-    ['a wrong code', refused('验证码错误'), []],
-    ['a reply without member', done({ member: { access_token: 'x' } }), []],
+    ['a wrong code', answer(refused('验证码错误')), []],
+    ['a reply without member', answer(ok({ member: { access_token: 'x' } })), []],
     ['a reply without code', { statusCode: 200, data: { message: 'ok' } }, []],
     ['a failed call', { statusCode: 500, data: '' }, ['网络开小差了 ']],
   ])('%s clears the code, stores nothing and shows the overlay with its picture for 2 s, no page toast over it', async (_name, answer, notices) => {
-    await boot('13800138000', a => a.transport.ok('/member/is-register', done(1).data).ok('/site/sms-code', done().data).on('/login/code-login', answer))
+    await boot('13800138000', a => a.transport.ok('/member/is-register', ok(1)).ok('/site/sms-code', ok({})).on('/login/code-login', answer))
     fakeClock()
     await typeCode('654321')
     await t!.click('提交验证码')

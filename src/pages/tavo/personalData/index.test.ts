@@ -1,13 +1,12 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '@test'
+import { answer, bootApp, ok } from '@test'
 import { getCache } from '@/common/kit'
 import { store } from '@/store'
 import { buildBody, heightOptions, weightOptions } from './index.logic'
 
 const ROUTE = '/pages/tavo/personalData/index'
 const SAVE = '/api/v1/member/member/save'
-const done = (data: unknown = {}) => ({ code: 200, message: 'ok', data })
 
 let t: TestApp | undefined
 afterEach(() => {
@@ -46,7 +45,7 @@ describe('personal data, first time', () => {
     expect(t!.text()).toContain('160cm')
     expect(t!.text()).toContain('50KG')
 
-    t!.transport.ok(SAVE, done())
+    t!.transport.ok(SAVE, ok({}))
     fakeClock()
     await t!.click('.pd-confirm')
     await t!.flush()
@@ -122,7 +121,7 @@ describe('personal data, edit mode', () => {
 
   async function bootEdit() {
     await boot({ information: '1' }, { member: { id: 3, birthday: '1988-08-08' } })
-    t!.transport.release('/api/v1/member/member', { statusCode: 200, data: done(member) })
+    t!.transport.release('/api/v1/member/member', answer(ok(member)))
     await t!.flush()
   }
 
@@ -140,7 +139,7 @@ describe('personal data, edit mode', () => {
 
   it('saves without head_portrait when no picture was chosen, with the uploaded one otherwise, and returns to the member centre', async () => {
     await bootEdit()
-    t!.transport.ok(SAVE, done())
+    t!.transport.ok(SAVE, ok({}))
     await t!.click('.pd-confirm')
     await t!.flush()
     expect(t!.transport.last(SAVE)!.data).not.toHaveProperty('head_portrait')
@@ -169,8 +168,8 @@ describe('personal data, edit mode', () => {
   it.each([
     ['non-JSON', { statusCode: 200, data: '<html>busy</html>' }, ['个人资料获取失败，请稍后重试']],
     ['code 200 without data', { statusCode: 200, data: { code: 200, message: 'ok' } }, ['个人资料获取失败，请稍后重试']],
-    ['code 200 with a list', { statusCode: 200, data: done([member]) }, ['个人资料获取失败，请稍后重试']],
-    ['code 200 with a number', { statusCode: 200, data: done(3) }, ['个人资料获取失败，请稍后重试']],
+    ['code 200 with a list', answer(ok([member])), ['个人资料获取失败，请稍后重试']],
+    ['code 200 with a number', answer(ok(3)), ['个人资料获取失败，请稍后重试']],
     ['without code', { statusCode: 200, data: { message: 'ok', data: member } }, ['个人资料获取失败，请稍后重试']],
     ['failed', { statusCode: 500, data: '' }, ['网络开小差了 ']],
   ])('a %s member read says so and never saves the defaults over the member', async (_c, answer, notices) => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '../../tests/support/app'
-import { FakePayment } from '../../tests/support/native'
+import { bootApp } from '@test'
+import { FakePayment } from '@test/native'
 import { BrowserDevice, BrowserLocation, mapPoint, SheetPayment } from './native'
 import { NoticeCenter } from './notices'
 import { WEB_VIEW_SANDBOX } from './webview'

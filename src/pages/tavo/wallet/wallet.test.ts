@@ -1,6 +1,6 @@
-import type { TestApp } from '../../../../tests/support/app'
+import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp } from '../../../../tests/support/app'
+import { bootApp } from '@test'
 
 const MEMBER = { member: { id: 10001 }, token: 'tok' }
 const RECORDS = '/watch/nfr/getAssetRecord'

@@ -27,7 +27,8 @@ function linesOf(db: Db, memberId: number, type: unknown, data: unknown): Line[]
     }
     return lines
   }
-  if (type === 'buy_now') {
+  // A booking names its room's variant as "buy now" does.
+  if (type === 'buy_now' || type === 'booking') {
     let pick: unknown
     try {
       pick = JSON.parse(text)
@@ -62,6 +63,17 @@ function couponCents(coupon: { type: number, money: string, discount: number } |
   if (!coupon) return 0
   if (coupon.type === 2) return Math.round(amount * (100 - coupon.discount) / 100)
   return cents(coupon.money)
+}
+
+/** Why a booking cannot be taken ('' when it can): a room goods, free, with a stay of some length. */
+function bookingRefusal(db: Db, body: Record<string, unknown>, got: Line[]): string {
+  const g = db.commerce.goods.find(x => x.id === got[0]?.product_id)
+  if (!g || g.kind !== 'booking') return '预订服务不存在'
+  if (g.is_full === 1) return '该服务已约满'
+  const begin = whole(body.booking_time_begin)
+  const end = whole(body.booking_time_end)
+  if (!begin || !end || end <= begin) return '离店时间须晚于到店时间'
+  return ''
 }
 
 const settleFeature: Feature = (app, db) => {
@@ -110,7 +122,11 @@ const settleFeature: Feature = (app, db) => {
     const body = await input(c)
     const got = lines(c, memberId, body)
     if (typeof got === 'string') return c.json(refuse(got))
-    const shippingType = whole(body.shipping_type) ?? 1
+    // A booking (type "booking") is nothing to deliver: its arrival and leaving times and booker come with it.
+    const booking = body.type === 'booking'
+    const why = booking ? bookingRefusal(db, body, got) : ''
+    if (why) return c.json(refuse(why))
+    const shippingType = booking ? 0 : whole(body.shipping_type) ?? 1
     const courierDelivery = shippingType === 1 || shippingType === 4
     const address = db.commerce.addresses.find(a => a.id === whole(body.address_id) && a.member_id === memberId)
     if (courierDelivery && !address) return c.json(refuse('请选择收货地址'))
@@ -138,7 +154,7 @@ const settleFeature: Feature = (app, db) => {
       id,
       order_sn: `LH${20250101000 + id}`,
       member_id: memberId,
-      order_type: 1,
+      order_type: booking ? 10 : 1,
       order_status: 0,
       shipping_type: shippingType,
       pick_status: 0,
@@ -152,16 +168,16 @@ const settleFeature: Feature = (app, db) => {
       pay_point: point,
       pay_type: 0,
       payment_list: [1, 2, 5, 8],
-      receiver_name: address?.realname ?? '',
-      receiver_mobile: address?.mobile ?? '',
+      receiver_name: booking ? String(body.receiver_name ?? '') : address?.realname ?? '',
+      receiver_mobile: booking ? String(body.receiver_mobile ?? '') : address?.mobile ?? '',
       receiver_region_name: address?.address_name ?? '',
       receiver_address: address?.address_details ?? '',
       is_edit_address: address ? 1 : 0,
       invoice_id: invoice?.id ?? 0,
       created_at: now,
       close_time: now + 30 * 60,
-      booking_time_begin: 0,
-      booking_time_end: 0,
+      booking_time_begin: booking ? whole(body.booking_time_begin) ?? 0 : 0,
+      booking_time_end: booking ? whole(body.booking_time_end) ?? 0 : 0,
       verification_code: '',
       wholesale_id: whole(body.wholesale_id) ?? 0,
       quota: yuan(quota),

@@ -129,6 +129,9 @@ function goods(now: number): Goods[] {
     base(1506, 'retail', '免费领取·试饮茶包', '0.00', { cate_id: 140 }),
     base(1507, 'retail', '茶园纪录片·明前采茶', '0.00', { cate_id: 102, video_url: '/cloud/static/images/shop/goods.svg' }),
   )
+  // More rooms of the first tea house, so that its room list runs over two pages of ten.
+  const names = ['竹影', '兰亭', '清泉', '望月', '半山', '云栖', '品茗', '闻香', '听松', '归云']
+  names.forEach((name, i) => out.push(room(1311 + i, 501, `${name}包间`, `${128 + i * 10}.00`, 0)))
   return out
 }
 

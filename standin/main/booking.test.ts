@@ -29,6 +29,9 @@ describe('booking stand-ins', () => {
     expect(merchant.data.items[0].config.object).toBe('ad_img')
     expect((await main('/api/v1/pages?code=MERCHANT_CATE_1')).data.items[0].config.object).toBe('navigation')
     expect((await main('/api/v1/pages?code=MEMBER')).data).toEqual([])
+    const activity = (await main('/api/v4/nelvar/index')).data
+    expect(activity.discount[0].url).toBe('/shop/pages/goods?id=1201')
+    expect(activity.discount_left_time).toBeGreaterThan(0)
   })
 
   it('pages a merchant\'s rooms ten at a time and shows the merchant', async () => {

@@ -1,8 +1,9 @@
 // Booking of rooms in the partner tea houses, on the main server stand-in: the
 // booking search and its layout, room goods by merchant or by filters, the
 // merchant detail, the booking form's record, the merchant explore pages'
-// layouts, categories and stores, the layout header's activity goods, the
-// member's full score and the binding of a member to a merchant.
+// layouts, categories and stores, the member's full score and the binding of
+// a member to a merchant. (The layout header's activity goods come with
+// nelvarGoodsList in member-pages.ts, see `headerActivity`.)
 import type { Context } from 'hono'
 import type { Db } from '../db'
 import type { Feature } from '../server'
@@ -138,6 +139,17 @@ function exploreLayout(code: string): unknown[] | undefined {
   }
 }
 
+/** The layout header's flash-sale and group-buy goods and the seconds left of the sale. */
+export function headerActivity(db: Db) {
+  const flash = db.commerce.goods.filter(g => g.kind === 'flash' && g.marketing && g.marketing.end_time > now())
+  const wholesale = db.commerce.goods.filter(g => g.kind === 'retail' && g.product_status === 1).slice(0, 2)
+  return {
+    discount: flash.map(g => ({ picture: g.picture, price: g.marketing_price, url: `/shop/pages/goods?id=${g.id}` })),
+    wholesale: wholesale.map(g => ({ picture: g.picture, price: g.price, url: `/shop/pages/goods?id=${g.id}` })),
+    discount_left_time: flash[0]?.marketing ? flash[0].marketing.end_time - now() : 0,
+  }
+}
+
 function roomOf(g: Goods) {
   return {
     id: g.id, picture: g.picture, name: g.name, tags: g.tags, match_point: g.match_point, product_area: g.product_area,
@@ -176,19 +188,6 @@ const booking: Feature = (app, db) => {
     if (items === undefined) return next()
     if (guard(c) === undefined) return signedOut(c)
     return c.json(ok(withOrigin({ items }, originOf(c))))
-  })
-
-  // nelvarGoodsList: the layout header's flash-sale and group-buy goods and the time left.
-  app.get('/api/v4/nelvar/index', (c) => {
-    if (guard(c) === undefined) return signedOut(c)
-    const flash = db.commerce.goods.filter(g => g.kind === 'flash' && g.marketing && g.marketing.end_time > now())
-    const wholesale = db.commerce.goods.filter(g => g.kind === 'retail' && g.product_status === 1).slice(0, 2)
-    const left = flash[0]?.marketing ? flash[0].marketing.end_time - now() : 0
-    return c.json(ok(withOrigin({
-      discount: flash.map(g => ({ picture: g.picture, price: g.marketing_price, url: `/shop/pages/goods?id=${g.id}` })),
-      wholesale: wholesale.map(g => ({ picture: g.picture, price: g.price, url: `/shop/pages/goods?id=${g.id}` })),
-      discount_left_time: left,
-    }, originOf(c))))
   })
 
   app.get('/api/v4/nelvar/booking-search', (c) => {

@@ -7,6 +7,7 @@ import type { Db } from '../db'
 import type { Goods, MemberPagesData } from './commerce'
 import { commerce, memberIdOf, originOf, pageOf, signedOut, withOrigin } from './commerce'
 import { BEAN_CATEGORY } from './beanmall'
+import { headerActivity } from './booking'
 import { ok, refuse } from '../util'
 
 const PIC = '/cloud/static/images/shop'
@@ -117,7 +118,8 @@ const memberPages: Feature = (app, db) => {
   app.get('/api/v4/nelvar/index', (c) => {
     if (guard(c) === undefined) return signedOut(c)
     const list = goodsRows(db, data(db).layoutGoodsIds).map(g => ({ id: g.id, name: g.name, price: g.price, picture_recommend: g.picture }))
-    return c.json(ok(withOrigin({ list }, originOf(c))))
+    // The layout header of the booking search reads the activity goods of the same reply.
+    return c.json(ok(withOrigin({ list, ...headerActivity(db) }, originOf(c))))
   })
 
   // getCateList / getCateChildList: the retail tree for the category browser.

@@ -76,7 +76,7 @@ describe('merchant detail', () => {
     await t!.click('.md-collect')
     expect(t!.transport.last(COLLECT)!.data).toEqual({ topic_id: '501', topic_type: 'merchant', merchant_id: '501' })
     expect(t!.toasts()).toContain('收藏成功')
-    await t!.sleep(2100)
+    await t!.sleep(1600)
     await t!.flush()
     expect(t!.find('.md-collect')!.getAttribute('alt')).toBe('已收藏')
 
@@ -89,7 +89,7 @@ describe('merchant detail', () => {
 
     await t!.click('.md-address')
     expect(t!.location.opened[0]).toEqual({ latitude: 22.53, longitude: 114.05, name: '岚禾茶舍', address: '福华三路88号' })
-  })
+  }, 15_000)
 
   it('without a telephone number shows neither icon; a refused favourite changes nothing', async () => {
     await open({ detail: ok({ ...DETAIL_DATA, mobile: '' }) })

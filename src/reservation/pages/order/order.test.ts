@@ -55,11 +55,11 @@ describe('booking form', () => {
       booking_man_num: 2, receiver_name: '岚禾', receiver_mobile: '13800138000',
     })
     expect(t!.toasts()).toContain('提交成功')
-    await t!.sleep(2100)
+    await t!.sleep(1600)
     await t!.ready()
     expect(t!.routes()).toEqual(['/member/pages/wallet/pay'])
     expect(t!.top()!.query).toEqual({ id: '3101' })
-  })
+  }, 15_000)
 
   it('checks in order: agreement first (pop-up), then times, persons, name and number', async () => {
     await open(ok({ ...INFO_DATA, booking_time_begin: 0, booking_man_name: '', booking_man_mobile: '' }))

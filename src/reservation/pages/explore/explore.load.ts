@@ -1,0 +1,54 @@
+// What every explore page loads alike: layout pages by code, the category,
+// and the member of a landing (shared links record who shared).
+import type { Block, MerchantCategory, ShareState } from './explore.logic'
+import type { Member } from '@/common/types'
+import { mainApi } from '@/api/clients'
+import { readReply } from '@/api/reply'
+import { getCache, getMember } from '@/common/kit'
+import { shell } from '@/shell'
+import { isRecord } from '@/shell/guards'
+import { readBlocks, readCategory, text } from './explore.logic'
+
+/** The blocks of a layout page; none when the call is refused or fails (the client tells of HTTP failures). */
+export function askLayout(code: string): Promise<Block[]> {
+  return mainApi().get('nelvarIndex', { code }).then((res) => {
+    const reply = readReply(res)
+    return reply.ok ? readBlocks(reply.data) : []
+  }, () => [])
+}
+
+export function askCategory(cateId: string): Promise<MerchantCategory | undefined> {
+  return mainApi().get('merchant_cate', { cate_id: cateId }).then((res) => {
+    const reply = readReply(res)
+    return reply.ok ? readCategory(reply.data) : undefined
+  }, () => undefined)
+}
+
+export const cachedMember = (): Member | undefined => {
+  const m = getCache<Member>('member')
+  return isRecord(m) ? m : undefined
+}
+
+/** With a stored sign-in, the member (also kept under storage "member"); else undefined. */
+export async function fetchMember(): Promise<Member | undefined> {
+  if (!shell.storage.get('token')) return undefined
+  try {
+    const m = await getMember()
+    shell.storage.set('member', m)
+    return m
+  }
+  catch {
+    return undefined
+  }
+}
+
+/** A landing's `source` (and, when asked, `share_id`) into storage. */
+export function keepLanding(q: Record<string, string>, withShare: boolean): void {
+  if (withShare && q.share_id) shell.storage.set('shareid', q.share_id)
+  if (q.source) shell.storage.set('source', q.source)
+}
+
+/** What a tab page's share card is made of, from its data. */
+export function shareStateOf(vm: { cateId: string, current: number, member: Member | undefined, category: MerchantCategory | undefined, share: { image: string, title: string } }): ShareState {
+  return { cateId: vm.cateId, current: vm.current, memberId: vm.member ? text(vm.member.id) : undefined, category: vm.category, ...vm.share }
+}

@@ -77,7 +77,7 @@ describe('store booking in the browser', () => {
     await top().locator('.et-item', { hasText: '品牌故事' }).tap()
     await onRoute('/reservation/pages/explore/brandadvantage')
     await top().locator('.ex-rich', { hasText: '岚禾茶舍始于茶园' }).waitFor()
-    expect(new URL(e.page.url()).searchParams.get('code')).toBe('MERCHANT_CATE_1_2')
+    await top().locator('.et-on', { hasText: '品牌故事' }).waitFor()
     expect(await e.page.locator('.page-frame').count()).toBe(depth)
   })
 })

@@ -1,8 +1,31 @@
 // The control kit: "u-<name>" tags resolve on every page to these components,
 // the kit's controls over Vant plus our own widgets in widgets/ (file name = tag).
 import type { App, Component } from 'vue'
+import type { VantTag } from './vant-tags'
 import { defineAsyncComponent } from 'vue'
-import { VANT_CONTROLS } from './vant'
+import { Button, Icon, Loading } from 'vant'
+import { VANT_TAGS } from './vant-tags'
+
+// The controls the start-up draws (the home's button, with the icon and spinner
+// it draws itself) ship in the start-up bundle. The rest of Vant's controls are
+// one chunk, loaded by the page table together with the first other page (so a
+// page is drawn with its controls, as before), or by the first one drawn.
+const AT_START: Partial<Record<VantTag, Component>> = {
+  'u-button': Button,
+  'u-icon': Icon,
+  'u-loading-icon': Loading,
+}
+
+let controls: Promise<Record<VantTag, Component>> | undefined
+
+/** Loads the kit's Vant controls (once; a failed load is tried again by the next call). */
+export function loadKitControls(): Promise<Record<VantTag, Component>> {
+  controls ??= import('./vant').then(m => m.VANT_CONTROLS, (e: unknown) => {
+    controls = undefined
+    throw e
+  })
+  return controls
+}
 
 // Our own widgets (the pickers with Vant's picker columns among them) load on
 // first use instead of with the start-up bundle.
@@ -11,11 +34,13 @@ const onDemand = import.meta.glob<{ default: Component }>('./widgets/u-*.vue')
 const tagOf = (path: string) => path.replace(/^.*\//, '').replace(/\.vue$/, '')
 
 export function installKit(app: App): void {
-  for (const [tag, comp] of Object.entries(VANT_CONTROLS)) app.component(tag, comp)
+  for (const tag of Object.keys(VANT_TAGS) as VantTag[]) {
+    app.component(tag, AT_START[tag] ?? defineAsyncComponent(() => loadKitControls().then(c => c[tag])))
+  }
   for (const [path, load] of Object.entries(onDemand)) app.component(tagOf(path), defineAsyncComponent(load))
 }
 
 /** Loads the on-demand controls now (tests, so that a tap finds them drawn). */
 export async function preloadKit(): Promise<void> {
-  await Promise.all(Object.values(onDemand).map(load => load()))
+  await Promise.all([loadKitControls(), ...Object.values(onDemand).map(load => load())])
 }

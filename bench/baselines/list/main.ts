@@ -3,7 +3,7 @@
 // kit and style sheets in both, so the widget is the only difference.
 // It measures itself and leaves the result in window.__benchList.
 import { createApp, nextTick } from 'vue'
-import { installKit } from '@/kit'
+import { installKit, preloadKit } from '@/kit'
 import ListPage from './ListPage.vue'
 import { makeRows } from './rows'
 import 'vant/lib/index.css'
@@ -39,6 +39,8 @@ async function run(): Promise<ListResult> {
   const mode = new URLSearchParams(window.location.search).get('rows') === 'plain' ? 'plain' : 'widget'
   const app = createApp(ListPage, { mode })
   installKit(app)
+  // The kit's controls are there before the page, as on a page the router opens.
+  await preloadKit()
   const vm = app.mount('#app') as unknown as ListPageVm
   const rows = makeRows(0, ROWS)
   const more = makeRows(ROWS, PAGE)

@@ -33,8 +33,9 @@ const shell: Shell = {
   router,
 }
 
-// The virtual watch is not needed to draw the first page: it loads once that page
-// is on screen, and the plugin calls made before then are kept for it.
+// The virtual watch is not needed to draw the first page, nor before the app asks
+// the watch for something (a scan, a reconnect): it loads at the first such call,
+// once the first page is on screen; the calls made before then are kept for it.
 const plugins = deferredWatchPlugins(() => router.started
   .then(() => shell.system.afterPaint())
   .then(() => import('./plugins/watch'))
@@ -45,7 +46,19 @@ launch(app, launchFromAddress(window.location), shell)
 bindAddress(router, shell.system, window, notices)
 
 // The virtual watch stands in for real hardware: browser tests and developers
-// drive it from outside (ring the phone, drop the link).
+// drive it from outside (ring the phone, drop the link). Until it has loaded, its
+// handle loads it and passes the control on.
+type VirtualWatchControls = Record<string, (...args: unknown[]) => unknown>
+const host = window as unknown as { __virtualWatch?: unknown }
+router.started.then(() => shell.system.afterPaint()).then(() => {
+  host.__virtualWatch ??= new Proxy({} as VirtualWatchControls, {
+    get: (_t, control) => typeof control !== 'string' || control === 'then'
+      ? undefined
+      : (...args: unknown[]) => {
+          plugins.load().then(p => (p.watch as unknown as VirtualWatchControls)[control]?.(...args), () => { /* reported by the loader */ })
+        },
+  })
+}, () => { /* no first page: nothing to drive */ })
 plugins.ready.then((p) => {
-  ;(window as unknown as { __virtualWatch?: unknown }).__virtualWatch = p.watch
+  host.__virtualWatch = p.watch
 })

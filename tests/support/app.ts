@@ -8,7 +8,7 @@ import type { Device, Location, LocationResult, Query, System, SystemInfo } from
 import { nextTick } from 'vue'
 import { createLanheApp, launch } from '@/boot'
 import { clientWidgets } from '@/api/install'
-import { preloadKit } from '@/kit'
+import { loadKitControls, preloadKit } from '@/kit'
 import { loadPage, pageTable } from '@/pages'
 import { installShell } from '@/shell'
 import { NoticeCenter } from '@/shell/notices'
@@ -16,6 +16,10 @@ import { parseUrl, PageStack } from '@/shell/router'
 import { MemoryStorage } from '@/shell/storage'
 import { FakePayment, FakeWebViews } from './native'
 import { FakeTransport } from './transport'
+
+// The kit's Vant controls are one chunk that the app loads with its first other
+// page: the test support loads it once per file, before the tests' own time starts.
+await loadKitControls()
 
 export { FakePayment, FakeWebViews }
 

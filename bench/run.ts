@@ -8,7 +8,7 @@
 // BENCH_RUNS=n changes the number of runs (default 7); BENCH_KEEP=1 keeps the
 // builds in bench/.out/ (removed after the run otherwise, so lint never sees them).
 import type { Browser } from 'playwright-core'
-import type { ListRun, MemoryRun, StartAndSwitch, Target } from './lib/browser'
+import type { CardsRun, ListRun, MemoryRun, StartAndSwitch, Target, Trip } from './lib/browser'
 import type { Manifest, Sizes } from './lib/sizes'
 import { execFileSync, spawnSync } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
@@ -23,7 +23,7 @@ import { findChromium, HOW_TO_GET_CHROMIUM } from '../scripts/chromium.mjs'
 import { startStandins } from '../standin/server'
 import { vantStyles } from '../scripts/vant-styles'
 import { BASELINE_TAGS } from './baselines/vant/tags'
-import { launchBrowser, listRun, memoryRun, SESSION, startAndSwitch, VIEWPORT } from './lib/browser'
+import { cardsRun, launchBrowser, listRun, memoryRun, roundTripsTo, SESSION, startAndSwitch, VIEWPORT } from './lib/browser'
 import { serveDir } from './lib/serve'
 import { initialFiles, readManifest, sizesOf } from './lib/sizes'
 import { fmtBytes, fmtCount, fmtMs, fmtRatio, median, ratio, rotate, table } from './lib/stats'
@@ -38,6 +38,12 @@ const HOME = '/pages/nelvar/index'
 const SETTINGS = '/member/pages/setting'
 const TRIPS = 10
 const CYCLES = 20
+/** Shop pages opened from the home: each run makes SHOP_TRIPS round trips to one, the first with its chunk cold. */
+const SHOP_PAGES = [
+  { name: 'goods page', route: '/shop/pages/goods' },
+  { name: 'order list', route: '/shop/pages/order/index' },
+] as const
+const SHOP_TRIPS = 5
 /** Pages added to a copy of the app to measure what each page adds to the start-up bundle. */
 const ADDED_PAGES = 50
 
@@ -52,6 +58,8 @@ const BUDGET = {
   /** Blocking time: at most this times the baseline's, plus BLOCKING_SLACK_MS. */
   blocking: 1.5,
   scrollCost: 1.2,
+  orderCards: 1.2,
+  cardPage: 1.5,
 }
 const BLOCKING_SLACK_MS = 50
 
@@ -270,6 +278,8 @@ async function main(): Promise<void> {
   const appChunks = await buildApp()
   const vantChunks = await buildPages('baselines', '/baselines/', { vant: 'vant/index.html', static: 'static/index.html' })
   await buildPages('list', '/list/', { list: 'list/index.html' })
+  await buildPages('orders', '/orders/', { orders: 'orders/index.html' })
+  await buildPages('cards', '/cards/', { cards: 'cards/index.html' })
   log(`building the app with ${ADDED_PAGES} pages more`)
   const grownDir = await buildGrownApp()
 
@@ -399,6 +409,44 @@ async function main(): Promise<void> {
       }
     }
 
+    // The goods page needs a product of the demo data; the order list lists the member's orders.
+    const goodsId = standins.db.commerce.goods[0]?.id ?? 1002
+    const shopUrl = (route: string) => (route === '/shop/pages/goods' ? `${route}?id=${goodsId}` : route)
+    log(`shop pages, CPU 4x: ${RUNS} runs of app / Vant per page, ${SHOP_TRIPS} round trips each`)
+    const shop: Record<string, Record<string, Trip[][]>> = {}
+    for (const p of SHOP_PAGES) {
+      const runs: Record<string, Trip[][]> = { app: [], vant: [] }
+      shop[p.route] = runs
+      for (let i = 0; i < RUNS; i++) {
+        for (const t of rotate([app, vant], i)) {
+          // The baseline's stack has one page besides its home: its settings page.
+          const r = t === app
+            ? await roundTripsTo(browser, app, 4, p.route, shopUrl(p.route), SHOP_TRIPS)
+            : await roundTripsTo(browser, vant, 4, SETTINGS, SETTINGS, SHOP_TRIPS)
+          keep(t.name, r.errors)
+          runs[t.name]!.push(r.trips)
+        }
+      }
+    }
+    log(`order cards, CPU 4x: ${RUNS} runs of cards / plain rows, interleaved`)
+    const orderCards: Record<string, ListRun[]> = { widget: [], plain: [] }
+    for (let i = 0; i < RUNS; i++) {
+      for (const mode of rotate(['widget', 'plain'], i)) {
+        const r = await listRun(browser, `${pages.origin}/orders/orders/index.html?cards=${mode}`, 4)
+        keep(`order cards ${mode}`, r.errors)
+        orderCards[mode]!.push(r)
+      }
+    }
+    log(`health cards, CPU 4x: ${RUNS} runs of cards / plain page, interleaved`)
+    const healthCards: Record<string, CardsRun[]> = { cards: [], plain: [] }
+    for (let i = 0; i < RUNS; i++) {
+      for (const mode of rotate(['cards', 'plain'], i)) {
+        const r = await cardsRun(browser, `${pages.origin}/cards/cards/index.html?mode=${mode}`, 4)
+        keep(`health cards ${mode}`, r.errors)
+        healthCards[mode]!.push(r)
+      }
+    }
+
     // 2. Cold start ---------------------------------------------------------
     const coldRows: Row[] = []
     for (const rate of RATES) {
@@ -471,6 +519,58 @@ async function main(): Promise<void> {
       notes: ['each trip opens the settings page through the router (what the tap handler calls) until its page-ready mark\'s frame is drawn, then goes back until the home frame is drawn'],
     })
 
+    // 3b. Shop pages ----------------------------------------------------------
+    const shopRows: Row[] = []
+    for (const p of SHOP_PAGES) {
+      const a = shop[p.route]!.app!
+      const b = shop[p.route]!.vant!
+      const first = (ts: Trip[][]) => ts.map(t => t[0]?.open ?? Number.NaN)
+      const later = (ts: Trip[][]) => ts.map(t => median(t.slice(1).map(x => x.open)))
+      const back = (ts: Trip[][]) => ts.map(t => median(t.map(x => x.back)))
+      shopRows.push(row(`${p.name}: open, first (cold chunk)`, 'ms', first(a), first(b), { cpu: '4x', budget: BUDGET.routeSwitch }))
+      shopRows.push(row(`${p.name}: open, later (warm, median)`, 'ms', later(a), later(b), { cpu: '4x', budget: BUDGET.routeSwitch }))
+      shopRows.push(row(`${p.name}: back to home (median)`, 'ms', back(a), back(b), { cpu: '4x' }))
+    }
+    sections.push({
+      id: 'shop-switch',
+      title: `3b. Route switch to shop pages: ${SHOP_TRIPS} open/back round trips home <-> each, the first with the page's chunk cold`,
+      baseline: 'Vue 3 + Vant two-page stack, its second page',
+      rows: shopRows,
+      notes: [
+        `pages: ${SHOP_PAGES.map(p => `${p.name} "${shopUrl(p.route)}"`).join(', ')}, signed in as the demo member; the baseline's second page is part of its bundle, so its first open finds nothing cold`,
+        'open: from the router call to the frame of the page-ready mark (the page attached; its replies may still be on their way)',
+      ],
+    })
+
+    // 4b. Order cards ------------------------------------------------------------
+    const cardsPick = (mode: string, f: (r: ListRun) => number) => orderCards[mode]!.map(f)
+    sections.push({
+      id: 'order-cards',
+      title: '4b. 1000 order cards (orderView) through u-paged-list',
+      baseline: 'the same cards\' markup as 1000 plain rows, same page',
+      rows: [
+        row('1000 order cards, set to drawn', 'ms', cardsPick('widget', r => r.render), cardsPick('plain', r => r.render), { cpu: '4x', budget: BUDGET.orderCards }),
+        row('append 20 cards to 1000', 'ms', cardsPick('widget', r => r.append), cardsPick('plain', r => r.append), { cpu: '4x' }),
+        row('scroll cost per screen (main-thread work)', 'ms', cardsPick('widget', r => r.scrollCost), cardsPick('plain', r => r.scrollCost), { cpu: '4x' }),
+        row('DOM elements with 1020 cards', 'count', cardsPick('widget', r => r.nodes), cardsPick('plain', r => r.nodes)),
+      ],
+      notes: ['the plain rows draw the markup the order cards drew (taken from them off screen first, in both modes): what is measured is the cards\' components and the paged list'],
+    })
+
+    // 4c. Health cards -------------------------------------------------------------
+    const healthPick = (mode: string, f: (r: CardsRun) => number) => healthCards[mode]!.map(f)
+    sections.push({
+      id: 'health-cards',
+      title: '4c. Every health card drawn (sportCard, each kind with its u-charts chart), then a redraw after a store change',
+      baseline: 'the same cards\' markup as a plain page',
+      rows: [
+        row('cards drawn (main-thread work)', 'ms', healthPick('cards', r => r.render), healthPick('plain', r => r.render), { cpu: '4x', budget: BUDGET.cardPage }),
+        row('redraw after a store change (main-thread work)', 'ms', healthPick('cards', r => r.redraw), healthPick('plain', r => r.redraw), { cpu: '4x', budget: BUDGET.cardPage }),
+        row('DOM elements', 'count', healthPick('cards', r => r.nodes), healthPick('plain', r => r.nodes)),
+      ],
+      notes: ['main-thread task time (DevTools TaskDuration) from the change until its frame is drawn; the cards wait 200 ms before they rebuild a chart, so their wall time is mostly that wait. The plain page draws the markup the cards drew in both states (taken from them off screen first, in both modes)'],
+    })
+
     // 4. Long list ----------------------------------------------------------
     const listRows: Row[] = []
     for (const rate of RATES) {
@@ -524,7 +624,7 @@ async function main(): Promise<void> {
     finish(sections, warnings, {
       chromium: version,
       sizes: sizeDetail,
-      raw: { sessions, lists, memory, link },
+      raw: { sessions, lists, memory, link, shop, orderCards, healthCards },
     })
   }
   finally {
@@ -535,7 +635,7 @@ async function main(): Promise<void> {
 }
 
 function finish(sections: Section[], warnings: string[], detail: Record<string, unknown>): void {
-  const order = ['initial-size', 'cold-start', 'session', 'route-switch', 'long-list', 'memory', 'link-store']
+  const order = ['initial-size', 'cold-start', 'session', 'route-switch', 'shop-switch', 'long-list', 'order-cards', 'health-cards', 'memory', 'link-store']
   sections.sort((a, b) => order.indexOf(a.id) - order.indexOf(b.id))
   for (const s of sections) printSection(s)
   const budgets = sections.flatMap(s => s.rows.filter(r => r.budget !== undefined || r.budgetText !== undefined).map(r => ({ section: s.id, measure: r.measure, cpu: r.cpu, value: r.unit === 'ratio' ? r.app : r.ratio, budget: r.budgetText ?? r.budget, met: r.met })))

@@ -160,3 +160,49 @@ export async function listRun(browser: Browser, url: string, rate: number): Prom
     await s.close()
   }
 }
+
+/**
+ * Round trips home <-> `route` after a cold start, the page opened by `url`
+ * (its address with a query): the first open finds the page's chunk cold.
+ */
+export async function roundTripsTo(browser: Browser, t: Target, rate: number, route: string, url: string, trips: number): Promise<{ trips: Trip[], errors: string[] }> {
+  const s = await openSession(browser, t.url, rate, t.init)
+  try {
+    await s.page.evaluate(`window.__bench.coldStart(${JSON.stringify(t.home)})`)
+    await s.page.waitForLoadState('networkidle')
+    const list = await s.page.evaluate(`window.__bench.roundTrips(${JSON.stringify(t.home)}, ${JSON.stringify(route)}, ${trips}, ${JSON.stringify(url)})`) as Trip[]
+    return { trips: list, errors: s.errors }
+  }
+  finally {
+    await s.close()
+  }
+}
+
+export interface CardsRun {
+  /** Main-thread task time from showing the cards until their charts are drawn. */
+  render: number
+  /** Main-thread task time from the store change until the charts are drawn again. */
+  redraw: number
+  nodes: number
+  errors: string[]
+}
+
+/** The health cards page: each step is timed by the browser's task time around it (see bench/baselines/cards). */
+export async function cardsRun(browser: Browser, url: string, rate: number): Promise<CardsRun> {
+  const s = await openSession(browser, url, rate)
+  try {
+    await s.cdp.send('Performance.enable')
+    await s.page.waitForFunction('window.__benchCards !== undefined', undefined, { timeout: 60000 })
+    await s.page.evaluate('window.__benchCards.ready')
+    const t0 = await taskSeconds(s.cdp)
+    await s.page.evaluate('window.__benchCards.render()')
+    const t1 = await taskSeconds(s.cdp)
+    await s.page.evaluate('window.__benchCards.redraw()')
+    const t2 = await taskSeconds(s.cdp)
+    const nodes = await s.page.evaluate('window.__benchCards.nodes()') as number
+    return { render: (t1 - t0) * 1000, redraw: (t2 - t1) * 1000, nodes, errors: s.errors }
+  }
+  finally {
+    await s.close()
+  }
+}

@@ -84,7 +84,8 @@ export const PROBE = String.raw`(() => {
         top: topRoute(),
       }
     },
-    async roundTrips(home, target, n) {
+    // target: the route that opens; url: its address, when it has a query.
+    async roundTrips(home, target, n, url) {
       const bench = probe()
       if (!topIs(home)) throw new Error('not on ' + home + ' but on ' + topRoute())
       const out = []
@@ -93,7 +94,7 @@ export const PROBE = String.raw`(() => {
         await afterPaint()
         const drawn = nextDrawn(target, 30000)
         const t0 = performance.now()
-        if (!bench.navigateTo(target)) throw new Error('route refused: ' + target)
+        if (!bench.navigateTo(url || target)) throw new Error('route refused: ' + (url || target))
         const hit = await drawn
         if (!topIs(target)) throw new Error('after opening ' + target + ' the top page is ' + topRoute())
         const t2 = performance.now()

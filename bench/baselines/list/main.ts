@@ -4,6 +4,7 @@
 // It measures itself and leaves the result in window.__benchList.
 import { createApp, nextTick } from 'vue'
 import { installKit, preloadKit } from '@/kit'
+import { afterPaint, scrollThrough } from '../frame'
 import ListPage from './ListPage.vue'
 import { makeRows } from './rows'
 import 'vant/lib/index.css'
@@ -22,18 +23,6 @@ declare global {
 
 const ROWS = 1000
 const PAGE = 20
-
-/** Time at which the frame after the current task has been drawn. */
-function afterPaint(): Promise<number> {
-  return new Promise(resolve => requestAnimationFrame(() => {
-    const ch = new MessageChannel()
-    ch.port1.onmessage = () => {
-      ch.port1.close()
-      resolve(performance.now())
-    }
-    ch.port2.postMessage(0)
-  }))
-}
 
 async function run(): Promise<ListResult> {
   const mode = new URLSearchParams(window.location.search).get('rows') === 'plain' ? 'plain' : 'widget'
@@ -63,21 +52,7 @@ async function run(): Promise<ListResult> {
   return { render: t1 - t0, append: t3 - t2, nodes: document.getElementsByTagName('*').length }
 }
 
-// Scrolling through to the end, one screen a frame: what the list leaves undone
-// while it is set (style, layout, paint of rows out of view) is paid here.
-async function scroll(): Promise<{ steps: number, elapsed: number }> {
-  const frame = document.querySelector('.page-frame') as HTMLElement
-  let steps = 0
-  const t0 = performance.now()
-  while (frame.scrollTop + frame.clientHeight < frame.scrollHeight - 1 && steps < 400) {
-    frame.scrollTop += frame.clientHeight
-    steps++
-    await afterPaint()
-  }
-  return { steps, elapsed: performance.now() - t0 }
-}
-
-window.__benchScroll = scroll
+window.__benchScroll = scrollThrough
 
 run().then((r) => {
   window.__benchList = r

@@ -8,7 +8,7 @@ import type { Device, Location, LocationResult, Query, System, SystemInfo } from
 import { nextTick } from 'vue'
 import { createLanheApp, launch } from '@/boot'
 import { clientWidgets } from '@/api/install'
-import { loadKitControls, preloadKit } from '@/kit'
+import { preloadKit } from '@/kit'
 import { loadPage, pageTable } from '@/pages'
 import { installShell } from '@/shell'
 import { NoticeCenter } from '@/shell/notices'
@@ -17,9 +17,9 @@ import { MemoryStorage } from '@/shell/storage'
 import { FakePayment, FakeWebViews } from './native'
 import { FakeTransport } from './transport'
 
-// The kit's Vant controls are one chunk that the app loads with its first other
-// page: the test support loads it once per file, before the tests' own time starts.
-await loadKitControls()
+// The kit's on-demand controls (its Vant controls' chunk, our own widgets) load
+// once per test file, here, before the tests' own time starts.
+await preloadKit()
 
 export { FakePayment, FakeWebViews }
 

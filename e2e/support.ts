@@ -52,9 +52,10 @@ export async function signInAsDemo(e: E2E): Promise<void> {
   const top = e.page.locator('.page-frame.is-top')
   await e.open('/pages/site/login')
   await e.page.locator('.page-frame.is-top[data-route="/pages/site/login"]').waitFor()
-  // Android shows the location notice on the first visit only.
+  // Android shows the location notice on the first visit only, once the system
+  // information has answered: give it a moment to come up before the form is used.
   const ok = top.locator('.login-location-ok')
-  if (await ok.isVisible()) await ok.tap()
+  if (await ok.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false)) await ok.tap()
   await top.locator('.login-phone').fill('13800138000')
   await top.locator('.login-password').fill('demo1234')
   await top.locator('.login-tick').tap()

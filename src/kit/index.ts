@@ -17,10 +17,22 @@ const AT_START: Partial<Record<VantTag, Component>> = {
 }
 
 let controls: Promise<Record<VantTag, Component>> | undefined
+/** The controls once loaded; from then on their tags resolve to them directly. */
+let loadedControls: Record<VantTag, Component> | undefined
+/** Apps whose tags still resolve through the loading wrappers. */
+const waiting: App[] = []
+
+function registerControls(app: App, table: Record<VantTag, Component>): void {
+  for (const tag of Object.keys(VANT_TAGS) as VantTag[]) app.component(tag, AT_START[tag] ?? table[tag])
+}
 
 /** Loads the kit's Vant controls (once; a failed load is tried again by the next call). */
 export function loadKitControls(): Promise<Record<VantTag, Component>> {
-  controls ??= import('./vant').then(m => m.VANT_CONTROLS, (e: unknown) => {
+  controls ??= import('./vant').then((m) => {
+    loadedControls = m.VANT_CONTROLS
+    for (const app of waiting.splice(0)) registerControls(app, m.VANT_CONTROLS)
+    return m.VANT_CONTROLS
+  }, (e: unknown) => {
     controls = undefined
     throw e
   })
@@ -34,8 +46,14 @@ const onDemand = import.meta.glob<{ default: Component }>('./widgets/u-*.vue')
 const tagOf = (path: string) => path.replace(/^.*\//, '').replace(/\.vue$/, '')
 
 export function installKit(app: App): void {
-  for (const tag of Object.keys(VANT_TAGS) as VantTag[]) {
-    app.component(tag, AT_START[tag] ?? defineAsyncComponent(() => loadKitControls().then(c => c[tag])))
+  if (loadedControls) {
+    registerControls(app, loadedControls)
+  }
+  else {
+    for (const tag of Object.keys(VANT_TAGS) as VantTag[]) {
+      app.component(tag, AT_START[tag] ?? defineAsyncComponent(() => loadKitControls().then(c => c[tag])))
+    }
+    waiting.push(app)
   }
   for (const [path, load] of Object.entries(onDemand)) app.component(tagOf(path), defineAsyncComponent(load))
 }

@@ -30,11 +30,14 @@ let t: TestApp | undefined
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
-afterEach(() => {
-  vi.clearAllTimers()
-  vi.useRealTimers()
+afterEach(async () => {
   t?.unmount()
   t = undefined
+  // A submission still on its way when the test ends would arm its redirect
+  // after the clocks are real again: let it settle while they are held.
+  for (let i = 0; i < 20; i++) await new Promise(resolve => setImmediate(resolve))
+  vi.clearAllTimers()
+  vi.useRealTimers()
 })
 
 async function open(opts: { query?: Record<string, string>, preview?: unknown, freight?: unknown, member?: Record<string, unknown>, storage?: Record<string, unknown> } = {}) {

@@ -4,7 +4,6 @@
 import type { Component } from 'vue'
 import type { PageTable, RouteOptions } from './shell/types'
 import { markRaw } from 'vue'
-import { loadKitControls } from './kit'
 
 export type { IndicatorStyle } from './shell/types'
 
@@ -98,9 +97,7 @@ export function loadedPage(path: string): Component | undefined {
 export async function loadPage(path: string): Promise<Component | undefined> {
   const hit = loaded.get(path)
   if (hit) return hit
-  // The kit's controls come with the first page that is not the entry page, so
-  // that it is drawn whole.
-  const [{ pageFile }] = await Promise.all([import('./pageFiles'), loadKitControls()])
+  const { pageFile } = await import('./pageFiles')
   const load = pageFile(path)
   if (!load) return undefined
   const c = markRaw((await load()).default)

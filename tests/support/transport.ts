@@ -23,7 +23,10 @@ export interface SentRequest {
   aborted: boolean
 }
 
-type Rule = { match: (r: SentRequest) => boolean, answer: Answer | ((r: SentRequest) => Answer), once: boolean }
+/** A rule's answer: fixed, or made from the request (possibly later, e.g. by an in-process server). */
+export type Answering = Answer | ((r: SentRequest) => Answer | Promise<Answer>)
+
+type Rule = { match: (r: SentRequest) => boolean, answer: Answering, once: boolean }
 
 function splitUrl(url: string): { path: string, query: Record<string, string> } {
   const noOrigin = url.replace(/^https?:\/\/[^/]+/, '')
@@ -61,13 +64,13 @@ export class FakeTransport implements Transport {
   private hanging: Array<{ req: SentRequest, done: (a: Answer) => void }> = []
 
   /** Answers every matching request (latest rule first). */
-  on(m: Matcher, answer: Answer | ((r: SentRequest) => Answer)): this {
+  on(m: Matcher, answer: Answering): this {
     this.rules.unshift({ match: toMatch(m), answer, once: false })
     return this
   }
 
   /** Answers the next matching request only. */
-  once(m: Matcher, answer: Answer | ((r: SentRequest) => Answer)): this {
+  once(m: Matcher, answer: Answering): this {
     this.rules.unshift({ match: toMatch(m), answer, once: true })
     return this
   }
@@ -97,7 +100,7 @@ export class FakeTransport implements Transport {
     return hit.length
   }
 
-  private answerFor(req: SentRequest): Answer {
+  private answerFor(req: SentRequest): Answer | Promise<Answer> {
     const i = this.rules.findIndex(r => r.match(req))
     if (i < 0) return 'hang'
     const rule = this.rules[i]!
@@ -130,7 +133,7 @@ export class FakeTransport implements Transport {
     }
     const answer = this.answerFor(req)
     // Answers arrive later, as from a network, but without timers (fake clocks stay in control).
-    Promise.resolve().then(() => done(answer))
+    Promise.resolve(answer).then(done, () => done('fail'))
     return {
       abort: () => {
         if (settled || req.aborted) return

@@ -28,17 +28,6 @@ const NOT_BUILT = [
  * built page. Take a route out of here once its page is on main.
  */
 const PENDING: string[] = [
-  // group buying
-  '/pages/nelvar/my-wholesale',
-  '/pages/nelvar/wholesale',
-  '/shop/pages/marketing/wholesale',
-  '/shop/pages/marketing/wholesale_detail',
-  '/shop/pages/marketing/wholesale_list',
-  '/shop/pages/marketing/wholesale_index',
-  '/member/pages/wholesale/blank',
-  '/member/pages/wholesale/index',
-  '/member/pages/wholesale/manage',
-  '/member/pages/wholesale/detail',
   // booking
   '/reservation/pages/detail/detail',
   '/reservation/pages/order/order',
@@ -50,15 +39,6 @@ const PENDING: string[] = [
   '/reservation/pages/explore/gatheringactivities',
   '/reservation/pages/explore/gatheringactivitieslist',
   '/reservation/pages/explore/storesinformation',
-  // team and subordinates
-  '/member/pages/team/index',
-  '/member/pages/team/list',
-  '/member/pages/team/credit',
-  '/member/pages/subordinate/index',
-  // notices
-  '/member/pages/notice/index',
-  '/member/pages/notice/remind',
-  '/member/pages/notice/detail',
 ]
 
 const TOKEN = 'census-token'

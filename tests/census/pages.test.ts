@@ -118,7 +118,8 @@ async function visit(route: string): Promise<Visit> {
       await t.sleep(5)
       await t.flush()
     }
-    const frame = t.root.querySelector(`.page-frame.is-top[data-route="${route}"]`) as HTMLElement | null
+    // The route's own frame: a page may open another on top of itself (the blank page opens the home).
+    const frame = t.root.querySelector(`.page-frame[data-route="${route}"]`) as HTMLElement | null
     const placeholder = !!frame?.querySelector('.placeholder-page')
     const drawn = !!frame && frame.children.length > 0 && !placeholder
     return { placeholder, drawn, errors, refused: t.toasts() }

@@ -27,19 +27,7 @@ const NOT_BUILT = [
  * route opens the placeholder; from then on it is held to the census like every
  * built page. Take a route out of here once its page is on main.
  */
-const PENDING: string[] = [
-  // booking
-  '/reservation/pages/detail/detail',
-  '/reservation/pages/order/order',
-  '/reservation/pages/search/search',
-  '/reservation/pages/map/map',
-  '/reservation/pages/search/bookingsearch',
-  '/reservation/pages/explore/index',
-  '/reservation/pages/explore/brandadvantage',
-  '/reservation/pages/explore/gatheringactivities',
-  '/reservation/pages/explore/gatheringactivitieslist',
-  '/reservation/pages/explore/storesinformation',
-]
+const PENDING: string[] = []
 
 const TOKEN = 'census-token'
 

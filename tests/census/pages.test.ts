@@ -29,6 +29,11 @@ const NOT_BUILT = [
  */
 const PENDING: string[] = []
 
+/** Pages that only draw for a record open with one of the demo data (as the app links to them). */
+const QUERY: Record<string, string> = {
+  '/reservation/pages/detail/detail': '?id=501',
+}
+
 const TOKEN = 'census-token'
 
 // The stand-ins' features, loaded as the stand-in server loads them (its own
@@ -100,7 +105,7 @@ async function visit(route: string): Promise<Visit> {
     before: t => t.transport.on(() => true, fromStandins),
   })
   try {
-    await t.open(route)
+    await t.open(route + (QUERY[route] ?? ''))
     // Let the first screen's requests answer and the page draw what they bring.
     for (let i = 0; i < 5; i++) {
       await t.sleep(5)

@@ -18,7 +18,7 @@ async function openSignIn() {
   await onRoute('/pages/site/login')
   // Android shows the location notice on the first visit only.
   const ok = top().locator('.login-location-ok')
-  if (await ok.isVisible()) await ok.tap()
+  if (await ok.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false)) await ok.tap()
 }
 
 describe('accounts in the browser', () => {

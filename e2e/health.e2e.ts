@@ -17,7 +17,7 @@ async function signIn() {
   await e.open('/pages/site/login')
   await onRoute('/pages/site/login')
   const ok = top().locator('.login-location-ok')
-  if (await ok.isVisible()) await ok.tap()
+  if (await ok.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false)) await ok.tap()
   await top().locator('.login-phone').fill('13800138000')
   await top().locator('.login-password').fill('demo1234')
   await top().locator('.login-tick').tap()

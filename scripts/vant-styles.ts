@@ -86,9 +86,7 @@ export function vantStyles(components: RegExp = OWN_COMPONENTS, tags: Tags = VAN
       if (folders.length === 0) return
       const imports: string[] = []
       for (const f of folders) {
-        // The control's own module too: the kit's tag loads it on first use, and with
-        // it in the chunk that draws it, it is there before the page is drawn.
-        if (hasStyle(f)) imports.push(`import "vant/es/${f}/style/index";import "vant/es/${f}";`)
+        if (hasStyle(f)) imports.push(`import "vant/es/${f}/style/index";`)
         else this.warn(`no style module for the Vant control "${f}"`)
       }
       // First in the module, on its first line (the lines below keep their numbers):

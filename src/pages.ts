@@ -4,6 +4,7 @@
 import type { Component } from 'vue'
 import type { PageTable, RouteOptions } from './shell/types'
 import { markRaw } from 'vue'
+import { loadKitControls } from './kit'
 
 export type { IndicatorStyle } from './shell/types'
 
@@ -97,7 +98,9 @@ export function loadedPage(path: string): Component | undefined {
 export async function loadPage(path: string): Promise<Component | undefined> {
   const hit = loaded.get(path)
   if (hit) return hit
-  const { pageFile } = await import('./pageFiles')
+  // The kit's controls come with the first page that is not the entry page, so
+  // that it is drawn whole.
+  const [{ pageFile }] = await Promise.all([import('./pageFiles'), loadKitControls()])
   const load = pageFile(path)
   if (!load) return undefined
   const c = markRaw((await load()).default)

@@ -2,17 +2,14 @@ import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { vantFoldersOf, vantStyles } from '../../scripts/vant-styles'
 import { VANT_CONTROLS } from './vant'
-import { VANT_LOADERS } from './vant-load'
 import { VANT_TAGS } from './vant-tags'
 
 describe('the kit\'s Vant controls', () => {
-  it('name for each tag the Vant folder of the component it registers, which has a style module', async () => {
+  it('name for each tag the Vant folder of the component it registers, which has a style module', () => {
     expect(Object.keys(VANT_CONTROLS).sort()).toEqual(Object.keys(VANT_TAGS).sort())
     for (const [tag, folder] of Object.entries(VANT_TAGS)) {
       expect((VANT_CONTROLS[tag as keyof typeof VANT_TAGS] as { name?: string }).name, tag).toBe(`van-${folder}`)
       expect(existsSync(`node_modules/vant/es/${folder}/style/index.mjs`), folder).toBe(true)
-      // The tag's loader brings that control (the build resolves both to one module).
-      expect(((await VANT_LOADERS[tag as keyof typeof VANT_TAGS]()) as { name?: string }).name, tag).toBe(`van-${folder}`)
     }
   })
 })
@@ -36,9 +33,9 @@ describe('the build\'s per-control styles', () => {
   }
 
   it.each([
-    ['a component\'s template', '/app/src/pages/a.vue', '_resolveComponent("u-cell")', 'import "vant/es/cell/style/index";import "vant/es/cell";'],
-    ['a component\'s script module apart (lang="ts")', '/app/src/kit/widgets/u-picker.vue?vue&type=script&lang.ts', 'import { Popup as VanPopup } from "vant";', 'import "vant/es/popup/style/index";import "vant/es/popup";'],
-  ])('go first, with the control\'s module, in %s', (_what, id, code, imports) => {
+    ['a component\'s template', '/app/src/pages/a.vue', '_resolveComponent("u-cell")', 'import "vant/es/cell/style/index";'],
+    ['a component\'s script module apart (lang="ts")', '/app/src/kit/widgets/u-picker.vue?vue&type=script&lang.ts', 'import { Popup as VanPopup } from "vant";', 'import "vant/es/popup/style/index";'],
+  ])('go first in %s', (_what, id, code, imports) => {
     expect(transform(code, id)).toBe(imports + code)
   })
 

@@ -17,8 +17,8 @@ import { MemoryStorage } from '@/shell/storage'
 import { FakePayment, FakeWebViews } from './native'
 import { FakeTransport } from './transport'
 
-// The kit's on-demand controls (its Vant controls, our own widgets) load once
-// per test file, here, before the tests' own time starts.
+// The kit's on-demand controls (its Vant controls' chunk, our own widgets) load
+// once per test file, here, before the tests' own time starts.
 await preloadKit()
 
 export { FakePayment, FakeWebViews }

@@ -40,10 +40,19 @@ export function loadKitControls(): Promise<Record<VantTag, Component>> {
 }
 
 // Our own widgets (the pickers with Vant's picker columns among them) load on
-// first use instead of with the start-up bundle.
+// first use instead of with the start-up bundle. One loading wrapper per widget
+// for every app: once a wrapper has its widget, each later use draws it at once.
 const onDemand = import.meta.glob<{ default: Component }>('./widgets/u-*.vue')
 
 const tagOf = (path: string) => path.replace(/^.*\//, '').replace(/\.vue$/, '')
+
+const WIDGETS = Object.entries(onDemand).map(([path, load]) => ({ tag: tagOf(path), wrapper: defineAsyncComponent(load), load }))
+
+/** Loads a widget through its wrapper (Vue keeps what it loaded there), or as a module where it cannot. */
+function loadWidget({ wrapper, load }: typeof WIDGETS[number]): Promise<unknown> {
+  const own = (wrapper as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader
+  return typeof own === 'function' ? own() : load()
+}
 
 export function installKit(app: App): void {
   if (loadedControls) {
@@ -55,10 +64,10 @@ export function installKit(app: App): void {
     }
     waiting.push(app)
   }
-  for (const [path, load] of Object.entries(onDemand)) app.component(tagOf(path), defineAsyncComponent(load))
+  for (const w of WIDGETS) app.component(w.tag, w.wrapper)
 }
 
 /** Loads the on-demand controls now (tests, so that a tap finds them drawn). */
 export async function preloadKit(): Promise<void> {
-  await Promise.all([loadKitControls(), ...Object.values(onDemand).map(load => load())])
+  await Promise.all([loadKitControls(), ...WIDGETS.map(loadWidget)])
 }

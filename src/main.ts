@@ -12,7 +12,7 @@ import { BrowserStorage } from './shell/storage'
 import { BrowserSystem } from './shell/system'
 import { FetchTransport } from './shell/transport'
 import { clientWidgets } from './api/install'
-import { pageTable } from './pages'
+import { pageTable, preloadPageMap } from './pages'
 // Vant's base styles (its colour variables, hairlines); each control's own styles
 // come with the code that draws it (see vite.config.ts).
 import 'vant/es/style/base.css'
@@ -44,6 +44,7 @@ const app = createLanheApp({ shell, plugins, clients: clientWidgets })
 app.mount('#app')
 launch(app, launchFromAddress(window.location), shell)
 bindAddress(router, shell.system, window, notices)
+router.started.then(() => shell.system.afterPaint()).then(preloadPageMap, () => { /* no first page */ })
 
 // The virtual watch stands in for real hardware: browser tests and developers
 // drive it from outside (ring the phone, drop the link). Until it has loaded, its

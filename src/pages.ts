@@ -94,16 +94,36 @@ export function loadedPage(path: string): Component | undefined {
   return loaded.get(path)
 }
 
+let pageMap: Promise<typeof import('./pageFiles')> | undefined
+
+/** The route-to-page map (once; a failed load is tried again by the next call). */
+function loadPageMap(): Promise<typeof import('./pageFiles')> {
+  pageMap ??= import('./pageFiles').catch((e: unknown) => {
+    pageMap = undefined
+    throw e
+  })
+  return pageMap
+}
+
+/**
+ * Fetches the route-to-page map ahead of the first other page (start-up calls
+ * it once the first page is drawn and the app is idle), so that opening a page
+ * fetches only that page's code.
+ */
+export function preloadPageMap(): void {
+  loadPageMap().catch(() => { /* the first page opened loads it again */ })
+}
+
 /** Loads a route's page component; undefined when the route has no page file yet. */
 export async function loadPage(path: string): Promise<Component | undefined> {
   const hit = loaded.get(path)
   if (hit) return hit
   // The kit's controls come with the first page that is not the entry page, so
-  // that it is drawn whole.
-  const [{ pageFile }] = await Promise.all([import('./pageFiles'), loadKitControls()])
-  const load = pageFile(path)
-  if (!load) return undefined
-  const c = markRaw((await load()).default)
+  // that it is drawn whole; the page's own code is fetched alongside them.
+  const page = loadPageMap().then(({ pageFile }) => pageFile(path)?.())
+  const [file] = await Promise.all([page, loadKitControls()])
+  if (!file) return undefined
+  const c = markRaw(file.default)
   loaded.set(path, c)
   return c
 }

@@ -44,8 +44,20 @@ export function vantFoldersOf(code: string, tags: Tags = VANT_TAGS): string[] {
   return [...out]
 }
 
-/** Styles the controls of the components whose path `components` matches (default: those under src/), found by `tags` (default: the kit's). */
-export function vantStyles(components: RegExp = OWN_COMPONENTS, tags: Tags = VANT_TAGS): Plugin[] {
+/** The kit tags of Vant controls that a compiled module's template resolves, in the order first seen. */
+export function vantTagsOf(code: string, tags: Tags = VANT_TAGS): string[] {
+  const out = new Set<string>()
+  for (const m of code.matchAll(RESOLVED_TAG)) if (tags[m[1]!]) out.add(m[1]!)
+  return [...out]
+}
+
+/**
+ * Styles the controls of the components whose path `components` matches (default:
+ * those under src/), found by `tags` (default: the kit's). With `provide` (the
+ * app's own build), each such component also brings the controls its template
+ * draws and hands them to the kit (src/kit/provide.ts) as it loads.
+ */
+export function vantStyles(components: RegExp = OWN_COMPONENTS, tags: Tags = VANT_TAGS, provide = components === OWN_COMPONENTS): Plugin[] {
   const require = createRequire(import.meta.url)
   const vantRoot = dirname(require.resolve('vant/package.json'))
   const fontDir = join(vantRoot, '..', '.cache', 'lanhe-vant')
@@ -88,6 +100,11 @@ export function vantStyles(components: RegExp = OWN_COMPONENTS, tags: Tags = VAN
       for (const f of folders) {
         if (hasStyle(f)) imports.push(`import "vant/es/${f}/style/index";`)
         else this.warn(`no style module for the Vant control "${f}"`)
+      }
+      const drawn = provide && !path.includes('/src/kit/provide') ? vantTagsOf(code, tags) : []
+      if (drawn.length) {
+        imports.push('import { provideControl as __kitProvide } from "@/kit/provide";')
+        drawn.forEach((tag, i) => imports.push(`import __kitControl${i} from "vant/es/${tags[tag]}";__kitProvide(${JSON.stringify(tag)}, __kitControl${i});`))
       }
       // First in the module, on its first line (the lines below keep their numbers):
       // the control's styles come before the module's own, which may refine them.

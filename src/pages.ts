@@ -4,7 +4,6 @@
 import type { Component } from 'vue'
 import type { PageTable, RouteOptions } from './shell/types'
 import { markRaw } from 'vue'
-import { loadKitControls } from './kit'
 
 export type { IndicatorStyle } from './shell/types'
 
@@ -118,10 +117,8 @@ export function preloadPageMap(): void {
 export async function loadPage(path: string): Promise<Component | undefined> {
   const hit = loaded.get(path)
   if (hit) return hit
-  // The kit's controls come with the first page that is not the entry page, so
-  // that it is drawn whole; the page's own code is fetched alongside them.
-  const page = loadPageMap().then(({ pageFile }) => pageFile(path)?.())
-  const [file] = await Promise.all([page, loadKitControls()])
+  // The page's chunk brings the kit's controls it draws (see kit/provide.ts).
+  const file = await loadPageMap().then(({ pageFile }) => pageFile(path)?.())
   if (!file) return undefined
   const c = markRaw(file.default)
   loaded.set(path, c)

@@ -4,12 +4,13 @@ import type { App, Component } from 'vue'
 import type { VantTag } from './vant-tags'
 import { defineAsyncComponent } from 'vue'
 import { Button, Icon, Loading } from 'vant'
+import { followControls, providedControl } from './provide'
 import { VANT_TAGS } from './vant-tags'
 
 // The controls the start-up draws (the home's button, with the icon and spinner
-// it draws itself) ship in the start-up bundle. The rest of Vant's controls are
-// one chunk, loaded by the page table together with the first other page (so a
-// page is drawn with its controls, as before), or by the first one drawn.
+// it draws itself) ship in the start-up bundle. Each other Vant control comes
+// with the chunk of the first page that draws it (./provide). A tag used where
+// the build did not see it loads all of the rest as one chunk on first use.
 const AT_START: Partial<Record<VantTag, Component>> = {
   'u-button': Button,
   'u-icon': Icon,
@@ -23,7 +24,7 @@ let loadedControls: Record<VantTag, Component> | undefined
 const waiting: App[] = []
 
 function registerControls(app: App, table: Record<VantTag, Component>): void {
-  for (const tag of Object.keys(VANT_TAGS) as VantTag[]) app.component(tag, AT_START[tag] ?? table[tag])
+  for (const tag of Object.keys(VANT_TAGS) as VantTag[]) app._context.components[tag] = AT_START[tag] ?? providedControl(tag) ?? table[tag]
 }
 
 /** Loads the kit's Vant controls (once; a failed load is tried again by the next call). */
@@ -60,9 +61,10 @@ export function installKit(app: App): void {
   }
   else {
     for (const tag of Object.keys(VANT_TAGS) as VantTag[]) {
-      app.component(tag, AT_START[tag] ?? defineAsyncComponent(() => loadKitControls().then(c => c[tag])))
+      app.component(tag, AT_START[tag] ?? providedControl(tag) ?? defineAsyncComponent(() => loadKitControls().then(c => c[tag])))
     }
     waiting.push(app)
+    followControls(app)
   }
   for (const w of WIDGETS) app.component(w.tag, w.wrapper)
 }

@@ -33,7 +33,7 @@ describe('the build\'s per-control styles', () => {
   }
 
   it.each([
-    ['a component\'s template', '/app/src/pages/a.vue', '_resolveComponent("u-cell")', 'import "vant/es/cell/style/index";'],
+    ['a component\'s template, with the control it draws handed to the kit', '/app/src/pages/a.vue', '_resolveComponent("u-cell")', 'import "vant/es/cell/style/index";import { provideControl as __kitProvide } from "@/kit/provide";import __kitControl0 from "vant/es/cell";__kitProvide("u-cell", __kitControl0);'],
     ['a component\'s script module apart (lang="ts")', '/app/src/kit/widgets/u-picker.vue?vue&type=script&lang.ts', 'import { Popup as VanPopup } from "vant";', 'import "vant/es/popup/style/index";'],
   ])('go first in %s', (_what, id, code, imports) => {
     expect(transform(code, id)).toBe(imports + code)
@@ -45,5 +45,27 @@ describe('the build\'s per-control styles', () => {
     ['a package\'s component', '/app/node_modules/x/src/y.vue'],
   ])('are not added to %s', (_what, id) => {
     expect(transform('_resolveComponent("u-cell"); import { Button } from "vant"', id)).toBeUndefined()
+  })
+
+  it('bring no controls in a build for other pages than ours (the baselines\' own tags)', () => {
+    const hook = vantStyles(/[\\/]bench[\\/].*\.vue$/, VANT_TAGS)[1]!.transform as (this: unknown, code: string, id: string) => { code: string } | undefined
+    expect(hook.call({ warn: () => {} }, '_resolveComponent("u-cell")', '/app/bench/a.vue')?.code).toBe('import "vant/es/cell/style/index";_resolveComponent("u-cell")')
+  })
+})
+
+describe('controls that arrive with the code that draws them', () => {
+  it('resolve in every app from then on, those made before included, without the loading wrapper', async () => {
+    const { createApp, defineComponent, h, resolveComponent } = await import('vue')
+    const { installKit } = await import('./index')
+    const { provideControl } = await import('./provide')
+    const Drawn = defineComponent({ name: 'Drawn', render: () => h('b') })
+    const before = createApp({ render: () => h(resolveComponent('u-tag')) })
+    installKit(before)
+    expect((before._context.components['u-tag'] as { name?: string }).name).toBe('AsyncComponentWrapper')
+    provideControl('u-tag', Drawn)
+    expect(before._context.components['u-tag']).toBe(Drawn)
+    const after = createApp({})
+    installKit(after)
+    expect(after._context.components['u-tag']).toBe(Drawn)
   })
 })

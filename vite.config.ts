@@ -4,10 +4,10 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { vantStyles } from './scripts/vant-styles.ts'
 
-// The pictures of the start-up bundle (tab bar icons, the top bar's back arrow) are
-// files of their own: as data URLs they filled that bundle with poorly compressing
-// bytes, and the browser draws them once they arrive.
-const OWN_FILES = /[\\/]src[\\/]static[\\/](tabbar|nav)[\\/]/
+// The pictures of the start-up bundle (the tab bar's icons) are files of their
+// own: as data URLs they filled that bundle with poorly compressing bytes, and the
+// browser draws them once they arrive.
+const OWN_FILES = /[\\/]src[\\/]static[\\/]tabbar[\\/]/
 
 const STORE_LIBRARY = /[\\/]vuex[\\/]dist[\\/]vuex\.esm-bundler\.js$/
 const STORE_DEVTOOLS_CALL = /if \(useDevtools\) \{\s*addDevtools\(app, this\);\s*\}/
@@ -46,6 +46,16 @@ export default defineConfig({
     assetsInlineLimit: file => (OWN_FILES.test(file) ? false : undefined),
     // Every browser the app runs in preloads modules itself.
     modulePreload: { polyfill: false },
+    // Seven characters of content hash name a file apart from its other versions as
+    // well as eight do here; the page map, fetched early, lists every file name,
+    // and hashes are the part of it that does not compress.
+    rolldownOptions: {
+      output: {
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
+      },
+    },
   },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: false },
 })

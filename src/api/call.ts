@@ -5,6 +5,7 @@
 import type { Reply } from './reply'
 import type { ToastOptions } from '../shell/types'
 import { shell } from '../shell'
+import { isRecord } from '../shell/guards'
 import { readReply, refusalText, unreadable } from './reply'
 
 export interface CallOptions<K extends string, T> {
@@ -87,4 +88,30 @@ function settle<T>(reply: Reply, opts: { read?: (data: unknown) => T | null | un
     reply = unreadable()
   }
   return { ...reply, value: undefined, failed: false, text: refusalText(reply, opts.fallback) }
+}
+
+/**
+ * Loads the record a page shows, on open or on a pull-down: the refresh
+ * indicator stops on every outcome and a refusal's own text is shown. Anything
+ * but a record comes back as null (a rejected call: the client has told the user).
+ *
+ *   const record = await loadRecord(() => this.$http.get('product', { id }))
+ *   if (!record) { this.error = true; return }
+ */
+export async function loadRecord(call: () => Promise<unknown>): Promise<Record<string, unknown> | null> {
+  let res: unknown
+  try {
+    res = await call()
+  }
+  catch {
+    return null
+  }
+  finally {
+    shell.router.stopPullDownRefresh()
+  }
+  const reply = readReply(res)
+  if (reply.ok && isRecord(reply.data)) return reply.data
+  const why = refusalText(reply, '')
+  if (why) shell.notices.toast({ title: why, icon: 'none' })
+  return null
 }

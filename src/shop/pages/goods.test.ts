@@ -1,5 +1,5 @@
 import type { TestApp } from '@test'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { answer, bootApp, ok, refused } from '@test'
 
 const PRODUCT = '/api/inv-shop/v1/product/product/view'
@@ -23,6 +23,15 @@ const goods = (more: Record<string, unknown> = {}) => ({
 })
 
 let t: TestApp | undefined
+// The page's sheets load after it; loaded once here, a tap's flush draws them.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/components/shop/goodsModal/index.vue'),
+    import('@/components/shop/couponModal/index.vue'),
+    import('@/components/shop/fastLink/index.vue'),
+    import('@/components/share/index.vue'),
+  ])
+})
 afterEach(() => {
   t?.unmount()
   t = undefined
@@ -81,6 +90,18 @@ describe('goods page', () => {
     await t!.flush(30)
     expect(t!.transport.last(CREATE)!.data).toMatchObject({ sku_id: 9003, num: 1 })
     expect(t!.find('.gd-badge')!.textContent).toBe('4')
+  })
+
+  it('the sheets are drawn once the goods is there or a tap asks: "⋯" while loading opens the links', async () => {
+    await open({ before: a => a.transport.on(PRODUCT, 'hang') })
+    expect(t!.find('.gm-body')).toBeNull()
+    expect(t!.page().sheetsOn).toBe(false)
+    await t!.click('.gd-bar-more')
+    expect(t!.find('.fast-link .fl-item')).not.toBeNull()
+    t!.transport.release(() => true, answer(ok(goods())))
+    await t!.flush(30)
+    await t!.click('.gd-add-cart')
+    expect(document.querySelector('.goods-modal .gm-price-num')!.textContent).toBe('39.00')
   })
 
   it('of the two loads at start, the reply that arrives last is the one shown', async () => {

@@ -16,11 +16,14 @@ describe('form bodies', () => {
 
 describe('fetch transport', () => {
   it('sends GET data as query and parses JSON; a non-JSON body comes as text', async () => {
-    const fetch = vi.fn(async (_u: string) => new Response('{"code":200}', { status: 200 }))
+    const fetch = vi.fn(async (_u: string) => new Response('{"code":200}', { status: 200, headers: { 'X-Page': '2' } }))
     vi.stubGlobal('fetch', fetch)
     const res = await new Promise<any>(resolve => new FetchTransport().request({ url: 'http://h/a', data: { q: 1 }, success: resolve }))
     expect(fetch.mock.calls[0]![0]).toBe('http://h/a?q=1')
     expect(res).toMatchObject({ statusCode: 200, data: { code: 200 } })
+    // The headers come along (read on demand) and survive a copy of the reply.
+    const header = { ...res }.header as Record<string, string>
+    expect(Object.entries(header).map(([k, v]) => `${k.toLowerCase()}=${v}`)).toContain('x-page=2')
     fetch.mockImplementation(async () => new Response('{"code":', { status: 500 }))
     const bad = await new Promise<any>(resolve => new FetchTransport().request({ url: 'http://h/a', success: resolve }))
     expect(bad).toMatchObject({ statusCode: 500, data: '{"code":' })

@@ -25,6 +25,19 @@ function headerOf(res: Response): Record<string, string> {
   return out
 }
 
+/** The reply's headers are copied out when first read: most replies never are. */
+function replyOf(res: Response, data: unknown): TransportResponse {
+  let header: Record<string, string> | undefined
+  return {
+    statusCode: res.status,
+    data,
+    get header() {
+      header ??= headerOf(res)
+      return header
+    },
+  }
+}
+
 function isJson(header: Record<string, string> | undefined): boolean {
   return Object.entries(header ?? {}).some(([k, v]) => k.toLowerCase() === 'content-type' && String(v).includes('application/json'))
 }
@@ -77,7 +90,7 @@ export class FetchTransport implements Transport {
         }
         catch { /* not JSON: hand the text over as it came */ }
       }
-      return { statusCode: res.status, data, header: headerOf(res) }
+      return replyOf(res, data)
     }, req.timeout ?? NETWORK_TIMEOUT, req)
   }
 
@@ -90,7 +103,7 @@ export class FetchTransport implements Transport {
         form.append(part.name, blob, part.filePath.split('/').pop() || 'file')
       }
       const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal })
-      return { statusCode: res.status, data: await res.text(), header: headerOf(res) }
+      return replyOf(res, await res.text())
     }, req.timeout ?? NETWORK_TIMEOUT, req)
   }
 
@@ -99,7 +112,7 @@ export class FetchTransport implements Transport {
     return exchange(async (signal) => {
       const res = await fetch(req.url, { signal })
       temp = URL.createObjectURL(await res.blob())
-      return { statusCode: res.status, data: temp, header: headerOf(res) }
+      return replyOf(res, temp)
     }, req.timeout ?? NETWORK_TIMEOUT, {
       success: r => req.success?.({ statusCode: r.statusCode, tempFilePath: temp }),
       fail: req.fail,

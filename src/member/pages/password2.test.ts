@@ -18,12 +18,15 @@ async function boot(): Promise<TestApp> {
 const sent = () => t!.transport.find('/member/member/reset-pw')
 
 describe('pay password', () => {
-  it('a refused member read leaves the number empty and shows the server text', async () => {
-    t = await bootApp({ platform: 'ios', storage: { token: 'tok' }, before: a => a.transport.ok('/api/v1/member/member', { code: 422, message: '会员不存在', data: null }) })
+  it.each([
+    ['a refusal: the server text', { code: 422, message: '会员不存在', data: null }, '会员不存在'],
+    ['an unreadable member: the page says so', { code: 200, message: 'ok', data: 'member' }, '会员信息获取失败'],
+  ])('a failed member read leaves the number empty and tells it (%s)', async (_case, reply, text) => {
+    t = await bootApp({ platform: 'ios', storage: { token: 'tok' }, before: a => a.transport.ok('/api/v1/member/member', reply) })
     await t.open('/member/pages/password2')
     await t.flush(20)
     expect((t.find('.mp-mobile') as HTMLInputElement).value).toBe('')
-    expect(t.toasts()).toEqual(['会员不存在'])
+    expect(t.toasts()).toEqual([text])
   })
 
   it('shows the member\'s number read-only and sends the code there with "up-pwd"', async () => {

@@ -58,7 +58,8 @@ describe('poster modal', () => {
   it.each([
     ['a failed', { statusCode: 500, data: '' }, ['网络开小差了 ']],
     ['a refused', { statusCode: 200, data: { code: 422, message: '', msg: '海报生成失败' } }, ['海报生成失败']],
-    ['a done but empty', { statusCode: 200, data: { code: 200, message: 'ok', data: '' } }, []],
+    ['a done but empty', { statusCode: 200, data: { code: 200, message: 'ok', data: '' } }, ['海报生成失败']],
+    ['an unreadable', { statusCode: 200, data: '<html>' }, ['海报生成失败']],
   ])('%s request leaves it open without picture and the next show asks again', async (_name, reply, notices) => {
     await modal()
     t!.transport.once('/api/v1/site/poster', reply)

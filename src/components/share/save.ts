@@ -1,5 +1,5 @@
 // Download a remote picture and put it in the phone's album.
-import { readReply, serverRefusal } from '@/api/reply'
+import { isExpired, readReply, serverRefusal } from '@/api/reply'
 import { NETWORK_TIMEOUT } from '@/config/app'
 import { shell } from '@/shell'
 
@@ -41,11 +41,21 @@ export function replyText(res: unknown): string | undefined {
 }
 
 /**
- * The server's text of a refusal, when it gave one. A done reply is no refusal
- * (its text would read as success), an unreadable one gives no reason, and an
- * expired sign-in is the client's to tell.
+ * What to tell when a reply brought no picture: the server's reason for a
+ * refusal, else `fallback` (a refusal without text, an unreadable reply, or a
+ * done reply without the picture). An expired sign-in is the client's to tell.
  */
-export function refusalText(res: unknown): string {
+export function noPictureText(res: unknown, fallback: string): string {
   const reply = readReply(res)
-  return reply.ok ? '' : serverRefusal(reply)
+  if (isExpired(reply)) return ''
+  return (reply.ok ? '' : serverRefusal(reply)) || fallback
+}
+
+/** The picture a reply brought; without one, tells why (see `noPictureText`) and gives undefined. */
+export function pictureOrTell(res: unknown, fallback: string): string | undefined {
+  const url = replyText(res)
+  if (url) return url
+  const why = noPictureText(res, fallback)
+  if (why) shell.notices.toast({ title: why, icon: 'none' })
+  return undefined
 }

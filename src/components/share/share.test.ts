@@ -54,6 +54,18 @@ describe('share sheet', () => {
   })
 
   it.each([
+    ['a refusal tells its reason', { code: 422, message: '邀请码已停用' }, '邀请码已停用'],
+    ['an unreadable reply is told', '<html>', '邀请码生成失败'],
+    ['a done reply without the code is told', { code: 200, data: '' }, '邀请码生成失败'],
+  ])('no code: %s', async (_case, body, text) => {
+    await sheet({ InviteCodeShow: true })
+    t!.transport.release('/api/v4/member/qrcode', { statusCode: 200, data: body })
+    await t!.flush()
+    expect(t!.toasts()).toEqual([text])
+    expect(w!.find('.share-code').exists()).toBe(false)
+  })
+
+  it.each([
     ['saved', 200, false, ['getCancel', '']],
     ['not saved', 200, true, null],
     ['not downloaded', 404, false, null],

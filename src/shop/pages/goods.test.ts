@@ -214,6 +214,14 @@ describe('goods page', () => {
     expect(t!.router.share()).toEqual({ title: '运动表带', imageUrl: 'g.svg', path: '/shop/pages/goods?id=1004&share_id=10001' })
   })
 
+  it('a poster reply without a picture is told, never its "ok" as the reason', async () => {
+    await open({ before: a => a.transport.ok(POSTER, { code: 200, message: 'ok', data: '' }) })
+    await t!.click('分享')
+    await t!.click('生成海报')
+    expect(t!.toasts()).toEqual(['海报生成失败'])
+    expect(t!.find('.share-poster')).toBeNull()
+  })
+
   it('signed out, "生成海报" asks nothing', async () => {
     await open({ signedIn: false })
     await t!.click('分享')

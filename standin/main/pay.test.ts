@@ -50,6 +50,24 @@ describe('pay stand-ins: balance payments', () => {
     expect((await call('/api/v1/pay', body)).message).toBe('订单当前不可支付')
   })
 
+  it('a tea-tree order adopts its free trees once paid, not before, and leaves trees of others alone', async () => {
+    const trees = s.db.commerce.memberPages.teaTrees
+    const free = trees.filter(t => t.member_id === 0).slice(0, 2).map(t => t.id)
+    const taken = trees.find(t => t.member_id !== 0 && t.member_id !== 10001)!
+    const created = await call('/api/inv-shop/v1/order/order/create', {
+      type: 'buy_now', merchant_id: '0', data: JSON.stringify({ sku_id: '378', num: 3 }), is_public: '1', shipping_type: '1', address_id: '402',
+      tea_ids: [...free, taken.id].join(','),
+    })
+    expect(created.code).toBe(200)
+    const o = s.db.commerce.orders.find(x => x.id === created.data.id)!
+    const adopted = async () => ((await call('/api/v4/nelvar/tea-i-adopted')).data as Array<{ id: number }>).map(t => t.id)
+    expect(await adopted()).not.toContain(free[0])
+    o.is_channel = 1
+    expect((await call('/api/v1/pay', { pay_type: 5, order_group: 'order', frozen: 0, usewholesale: 0, wholesale_money: 0, data: JSON.stringify({ id: String(o.id) }) })).code).toBe(200)
+    expect(await adopted()).toEqual(expect.arrayContaining(free))
+    expect(trees.find(t => t.id === taken.id)!.member_id).toBe(taken.member_id)
+  })
+
   it('gold coins below the amount are refused and nothing changes; coins of an ordinary order are not offered', async () => {
     const o = newOrder({ pay_money: '9999.00' })
     const held = account().frozen_money2

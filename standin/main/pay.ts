@@ -110,9 +110,17 @@ const payFeature: Feature = (app, db) => {
   }
   const notifyUrl = (c: Context, t: Trade) => `${originOf(c)}/standin-pay/notify/${t.id}?key=${t.key}`
   const markPaid = (o: Order, payType: Order['pay_type']) => {
+    const now = Math.floor(Date.now() / 1000)
     o.order_status = 1
     o.pay_type = payType
-    o.pay_time = Math.floor(Date.now() / 1000)
+    o.pay_time = now
+    // The trees of a tea-tree order are the member's from now on (those still free).
+    for (const tree of db.commerce.memberPages.teaTrees) {
+      if (o.tea_ids?.includes(tree.id) && tree.member_id === 0) {
+        tree.member_id = o.member_id
+        tree.updated_at = now
+      }
+    }
   }
 
   // ---- pay ----

@@ -185,6 +185,7 @@ const settleFeature: Feature = (app, db) => {
       coupon: coupon ? { title: coupon.title } : null,
       buyer_message: String(body.buyer_message ?? ''),
       invoice_content: String(body.invoice_content ?? ''),
+      tea_ids: String(body.tea_ids ?? '').split(',').map(whole).filter((n): n is number => n !== undefined && n > 0),
     }
     db.commerce.orders.push(order)
     if (coupon) {

@@ -266,6 +266,8 @@ export interface Order {
   verification_code: string
   /** group-buy orders: the group joined */
   wholesale_id: number
+  /** tea-tree orders: the trees chosen, adopted once the order is paid */
+  tea_ids?: number[]
   [more: string]: unknown
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { areaShapes, columnBars, gridLines, plotArea, ringShape, yRange } from './geometry'
+import { areaShapes, barPaths, columnBars, gridLines, plotArea, ringShape, yRange } from './geometry'
 
 const box = { width: 100, height: 50 }
 
@@ -40,6 +40,26 @@ describe('columns', () => {
 
   it('nothing to draw gives no bars', () => {
     expect(columnBars(box, { series: [] }, {})).toEqual([])
+  })
+
+  it('bars are drawn as one outline per colour, frames before what stands in them; empty bars draw nothing', () => {
+    const bar = (x: number, y: number, w: number, h: number, color: string, rx = 0) => ({ x, y, w, h, color, rx })
+    expect(barPaths([
+      bar(15, 0, 20, 50, '#FEF2EA'),
+      bar(15, 25, 20, 25, '#F58536'),
+      bar(65, 0, 20, 50, '#FEF2EA'),
+      bar(65, 50, 20, 0, '#F58536'),
+      bar(100, 10, 0, 40, '#E5423A'),
+    ])).toEqual([
+      { color: '#FEF2EA', d: 'M15 0H35V50H15ZM65 0H85V50H65Z' },
+      { color: '#F58536', d: 'M15 25H35V50H15Z' },
+    ])
+    // Rounded: the corners' arcs keep to the bar, a short bar is rounded by half its height.
+    expect(barPaths([bar(10, 20, 10, 30, '#F58536', 5), bar(30, 46, 10, 4, '#F58536', 5)])).toEqual([{
+      color: '#F58536',
+      d: 'M15 20H15A5 5 0 0 1 20 25V45A5 5 0 0 1 15 50H15A5 5 0 0 1 10 45V25A5 5 0 0 1 15 20Z'
+        + 'M32 46H38A2 2 0 0 1 40 48V48A2 2 0 0 1 38 50H32A2 2 0 0 1 30 48V48A2 2 0 0 1 32 46Z',
+    }])
   })
 })
 

@@ -185,6 +185,36 @@ export function columnBars(box: Box, data: ChartData, opts: ChartOpts): Bar[] {
   return out
 }
 
+/** The bars of one colour as one outline: what a chart draws for its columns. */
+export interface BarPath { color: string, d: string }
+
+/**
+ * The bars as one path per colour, in the order the colours first appear, each
+ * bar a closed rectangle (its corners rounded by `rx`). Bars of one chart never
+ * overlap but for a meter's frame and the bar inside it, and the frame comes
+ * first, so the drawing is that of the bars one by one, with far fewer shapes.
+ */
+export function barPaths(bars: readonly Bar[]): BarPath[] {
+  const byColor = new Map<string, string[]>()
+  for (const b of bars) {
+    if (!(b.w > 0) || !(b.h > 0)) continue
+    let parts = byColor.get(b.color)
+    if (!parts) byColor.set(b.color, parts = [])
+    const r = Math.min(b.rx, b.w / 2, b.h / 2)
+    const { x, y } = b
+    const right = round2(x + b.w)
+    const bottom = round2(y + b.h)
+    if (r > 0) {
+      const arc = (dx: number, dy: number) => `A${r} ${r} 0 0 1 ${round2(dx)} ${round2(dy)}`
+      parts.push(`M${round2(x + r)} ${y}H${round2(right - r)}${arc(right, y + r)}V${round2(bottom - r)}${arc(right - r, bottom)}H${round2(x + r)}${arc(x, bottom - r)}V${round2(y + r)}${arc(x + r, y)}Z`)
+    }
+    else {
+      parts.push(`M${x} ${y}H${right}V${bottom}H${x}Z`)
+    }
+  }
+  return [...byColor].map(([color, parts]) => ({ color, d: parts.join('') }))
+}
+
 // --- areas ----------------------------------------------------------------
 
 export interface AreaShape {

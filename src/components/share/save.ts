@@ -34,28 +34,17 @@ export function savePicture(url: string): Promise<'saved' | 'failed' | 'skipped'
   })
 }
 
-/** `data` of a reply with `code` 200 when it is a non-empty text, else undefined. */
-export function replyText(res: unknown): string | undefined {
-  const reply = readReply(res)
-  return reply.ok && typeof reply.data === 'string' && reply.data ? reply.data : undefined
-}
-
 /**
- * What to tell when a reply brought no picture: the server's reason for a
- * refusal, else `fallback` (a refusal without text, an unreadable reply, or a
- * done reply without the picture). An expired sign-in is the client's to tell.
+ * The picture a reply brought: its `data` when `code` is 200 and that is a
+ * non-empty text. Without one, tells why and gives undefined: the server's
+ * reason for a refusal, else `fallback` (a refusal without text, an unreadable
+ * reply, or a done reply without the picture). An expired sign-in is the
+ * client's to tell.
  */
-export function noPictureText(res: unknown, fallback: string): string {
-  const reply = readReply(res)
-  if (isExpired(reply)) return ''
-  return (reply.ok ? '' : serverRefusal(reply)) || fallback
-}
-
-/** The picture a reply brought; without one, tells why (see `noPictureText`) and gives undefined. */
 export function pictureOrTell(res: unknown, fallback: string): string | undefined {
-  const url = replyText(res)
-  if (url) return url
-  const why = noPictureText(res, fallback)
+  const reply = readReply(res)
+  if (reply.ok && typeof reply.data === 'string' && reply.data) return reply.data
+  const why = isExpired(reply) ? '' : (reply.ok ? '' : serverRefusal(reply)) || fallback
   if (why) shell.notices.toast({ title: why, icon: 'none' })
   return undefined
 }

@@ -1,9 +1,14 @@
 // Sheets a page opens on a tap (the goods picker, the coupon sheet, the quick
 // links) need not be built with the page: the page draws first, and their code,
 // their controls and their instances follow. The page loads them as async
-// components and draws them once it first asks for one; each gets a function ref
-// from `bind(name)`, and `when(name)` waits until that sheet is there. Vue hands
-// an async component's ref to the component it loads.
+// components and draws them once their code is there (`code()`); each gets a
+// function ref from `bind(name)`, and `when(name)` waits until that sheet is
+// drawn. Vue hands an async component's ref to the component it loads.
+//
+// The code comes in files of its own, which can fail to arrive (no network, or a
+// newer version of the app on the server). The page draws the sheets only once
+// `code()` has resolved, so an async component never starts with a failed load,
+// and a later `code()` fetches again.
 import { markRaw } from 'vue'
 
 export interface LaterSheets {
@@ -11,13 +16,22 @@ export interface LaterSheets {
   bind: (name: string) => (el: unknown) => void
   /** The sheet, once it is drawn. */
   when: <T>(name: string) => Promise<T>
+  /** The sheet if it is drawn now. */
+  now: <T>(name: string) => T | undefined
+  /** The sheets' code; a failed load rejects, and the next call tries again. */
+  code: () => Promise<void>
 }
 
-/** The sheets of one page instance. */
-export function laterSheets(): LaterSheets {
+/**
+ * The sheets of one page instance. `load` fetches their code (the same imports
+ * as their async components); `arrived` is told of each sheet as it is drawn, so
+ * the page can hand it what it already has.
+ */
+export function laterSheets(load: () => Promise<unknown>, arrived?: (name: string, sheet: unknown) => void): LaterSheets {
   const got = new Map<string, unknown>()
   const waiting = new Map<string, Array<(sheet: unknown) => void>>()
   const refs = new Map<string, (el: unknown) => void>()
+  let loading: Promise<void> | undefined
   return markRaw({
     bind(name: string) {
       let ref = refs.get(name)
@@ -27,7 +41,9 @@ export function laterSheets(): LaterSheets {
             got.delete(name)
             return
           }
+          if (got.get(name) === el) return
           got.set(name, el)
+          arrived?.(name, el)
           const queue = waiting.get(name)
           waiting.delete(name)
           for (const resolve of queue ?? []) resolve(el)
@@ -43,6 +59,16 @@ export function laterSheets(): LaterSheets {
         queue.push(resolve as (sheet: unknown) => void)
         waiting.set(name, queue)
       })
+    },
+    now<T>(name: string): T | undefined {
+      return got.get(name) as T | undefined
+    },
+    code(): Promise<void> {
+      loading ??= load().then(() => undefined, (e: unknown) => {
+        loading = undefined
+        throw e
+      })
+      return loading
     },
   })
 }

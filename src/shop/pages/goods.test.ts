@@ -1,5 +1,5 @@
 import type { TestApp } from '@test'
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { answer, bootApp, ok, refused } from '@test'
 
 const PRODUCT = '/api/inv-shop/v1/product/product/view'
@@ -104,6 +104,24 @@ describe('goods page', () => {
     expect(document.querySelector('.goods-modal .gm-price-num')!.textContent).toBe('39.00')
   })
 
+  it('sheets whose code does not arrive: the load after the goods says nothing, a tap is told, the next tap opens them with the goods', async () => {
+    await open({ before: a => a.transport.on(PRODUCT, 'hang') })
+    const offline = () => Promise.reject(new Error('offline'))
+    const code = vi.spyOn(t!.page().sheets, 'code').mockImplementationOnce(offline).mockImplementationOnce(offline).mockImplementationOnce(offline)
+    // Both loads at start ask for the sheets.
+    t!.transport.release(() => true, answer(ok(goods())))
+    await t!.flush(30)
+    expect(code).toHaveBeenCalledTimes(2)
+    expect(t!.toasts()).toEqual([])
+    await t!.click('.gd-add-cart')
+    expect(t!.toasts()).toEqual(['加载失败，请检查网络后重试'])
+    expect(t!.find('.goods-modal')).toBeNull()
+    await t!.click('.gd-add-cart')
+    await t!.flush(30)
+    expect(document.querySelector('.goods-modal .gm-price-num')!.textContent).toBe('39.00')
+    expect(t!.toasts()).toHaveLength(1)
+  })
+
   it('of the two loads at start, the reply that arrives last is the one shown', async () => {
     await open({ before: a => a.transport.on(PRODUCT, 'hang') })
     const [first, second] = products()
@@ -205,6 +223,7 @@ describe('goods page', () => {
   it('share: the poster is asked once per opening of the sheet; the share card names the goods', async () => {
     await open({ before: a => a.transport.ok(POSTER, ok('https://cdn/poster.png')) })
     await t!.click('分享')
+    await t!.flush(30)
     await t!.click('生成海报')
     expect(t!.transport.last(POSTER)!.data).toMatchObject({ type: 'nelvar', id: '1004', share_url: '/shop/pages/goods?id=1004&share_id=10001', price: '39.00', reget: true })
     expect(t!.find('.share-poster')!.getAttribute('src')).toBe('https://cdn/poster.png')
@@ -217,6 +236,7 @@ describe('goods page', () => {
   it('a poster reply without a picture is told, never its "ok" as the reason', async () => {
     await open({ before: a => a.transport.ok(POSTER, { code: 200, message: 'ok', data: '' }) })
     await t!.click('分享')
+    await t!.flush(30)
     await t!.click('生成海报')
     expect(t!.toasts()).toEqual(['海报生成失败'])
     expect(t!.find('.share-poster')).toBeNull()
@@ -225,6 +245,7 @@ describe('goods page', () => {
   it('signed out, "生成海报" asks nothing', async () => {
     await open({ signedIn: false })
     await t!.click('分享')
+    await t!.flush(30)
     await t!.click('生成海报')
     expect(t!.transport.find(POSTER)).toHaveLength(0)
   })

@@ -2,8 +2,8 @@
 // the kit's controls over Vant plus our own widgets in widgets/ (file name = tag).
 import type { App, Component } from 'vue'
 import type { VantTag } from './vant-tags'
-import { defineAsyncComponent } from 'vue'
 import { Button, Icon, Loading } from 'vant'
+import { lazyComponent } from './lazy'
 import { followControls, providedControl } from './provide'
 import { VANT_TAGS } from './vant-tags'
 
@@ -47,7 +47,7 @@ const onDemand = import.meta.glob<{ default: Component }>('./widgets/u-*.vue')
 
 const tagOf = (path: string) => path.replace(/^.*\//, '').replace(/\.vue$/, '')
 
-const WIDGETS = Object.entries(onDemand).map(([path, load]) => ({ tag: tagOf(path), wrapper: defineAsyncComponent(load), load }))
+const WIDGETS = Object.entries(onDemand).map(([path, load]) => ({ tag: tagOf(path), wrapper: lazyComponent(load), load }))
 
 /** Loads a widget through its wrapper (Vue keeps what it loaded there), or as a module where it cannot. */
 function loadWidget({ wrapper, load }: typeof WIDGETS[number]): Promise<unknown> {
@@ -61,7 +61,7 @@ export function installKit(app: App): void {
   }
   else {
     for (const tag of Object.keys(VANT_TAGS) as VantTag[]) {
-      app.component(tag, AT_START[tag] ?? providedControl(tag) ?? defineAsyncComponent(() => loadKitControls().then(c => c[tag])))
+      app.component(tag, AT_START[tag] ?? providedControl(tag) ?? lazyComponent(() => loadKitControls().then(c => c[tag])))
     }
     waiting.push(app)
     followControls(app)

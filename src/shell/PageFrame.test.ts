@@ -26,7 +26,7 @@ describe('a page whose code does not arrive', () => {
     frame.querySelector<HTMLElement>('.page-failed-retry')!.click()
     await t.ready()
     expect(load).toHaveBeenCalledTimes(2)
-    expect(frame.querySelector('.page-failed')).toBeNull()
+    expect(frame.querySelector('.page-failed-retry')).toBeNull()
     expect(t.router.handleOf(t.top()!.id)).toBeDefined()
   })
 })

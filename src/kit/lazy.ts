@@ -6,7 +6,7 @@ import type { AsyncComponentLoader, Component } from 'vue'
 import { defineAsyncComponent } from 'vue'
 
 /** Waits before each new try: 1 s, 2 s, then 4 s; then the failure stands. */
-export const LAZY_RETRY_MS = [1000, 2000, 4000]
+const LAZY_RETRY_MS = [1000, 2000, 4000]
 
 export function lazyComponent<T extends Component>(loader: AsyncComponentLoader<T>): T {
   return defineAsyncComponent({

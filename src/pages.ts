@@ -4,6 +4,7 @@
 import type { Component } from 'vue'
 import type { PageTable, RouteOptions } from './shell/types'
 import { markRaw } from 'vue'
+import { loadOnce } from './kit/lazy'
 
 export type { IndicatorStyle } from './shell/types'
 
@@ -93,16 +94,8 @@ export function loadedPage(path: string): Component | undefined {
   return loaded.get(path)
 }
 
-let pageMap: Promise<typeof import('./pageFiles')> | undefined
-
 /** The route-to-page map (once; a failed load is tried again by the next call). */
-function loadPageMap(): Promise<typeof import('./pageFiles')> {
-  pageMap ??= import('./pageFiles').catch((e: unknown) => {
-    pageMap = undefined
-    throw e
-  })
-  return pageMap
-}
+const loadPageMap = loadOnce(() => import('./pageFiles'))
 
 /**
  * Fetches the route-to-page map ahead of the first other page (start-up calls

@@ -3,7 +3,7 @@
 import type { App, Component } from 'vue'
 import type { VantTag } from './vant-tags'
 import { Button, Icon, Loading } from 'vant'
-import { lazyComponent } from './lazy'
+import { lazyComponent, loadOnce } from './lazy'
 import { followControls, providedControl } from './provide'
 import { VANT_TAGS } from './vant-tags'
 
@@ -17,7 +17,6 @@ const AT_START: Partial<Record<VantTag, Component>> = {
   'u-loading-icon': Loading,
 }
 
-let controls: Promise<Record<VantTag, Component>> | undefined
 /** The controls once loaded; from then on their tags resolve to them directly. */
 let loadedControls: Record<VantTag, Component> | undefined
 /** Apps whose tags still resolve through the loading wrappers. */
@@ -28,17 +27,11 @@ function registerControls(app: App, table: Record<VantTag, Component>): void {
 }
 
 /** Loads the kit's Vant controls (once; a failed load is tried again by the next call). */
-export function loadKitControls(): Promise<Record<VantTag, Component>> {
-  controls ??= import('./vant').then((m) => {
-    loadedControls = m.VANT_CONTROLS
-    for (const app of waiting.splice(0)) registerControls(app, m.VANT_CONTROLS)
-    return m.VANT_CONTROLS
-  }, (e: unknown) => {
-    controls = undefined
-    throw e
-  })
-  return controls
-}
+export const loadKitControls: () => Promise<Record<VantTag, Component>> = loadOnce(() => import('./vant').then((m) => {
+  loadedControls = m.VANT_CONTROLS
+  for (const app of waiting.splice(0)) registerControls(app, m.VANT_CONTROLS)
+  return m.VANT_CONTROLS
+}))
 
 // Our own widgets (the pickers with Vant's picker columns among them) load on
 // first use instead of with the start-up bundle. One loading wrapper per widget

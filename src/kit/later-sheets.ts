@@ -10,6 +10,7 @@
 // `code()` has resolved, so an async component never starts with a failed load,
 // and a later `code()` fetches again.
 import { markRaw } from 'vue'
+import { loadOnce } from './lazy'
 
 export interface LaterSheets {
   /** The function ref of a sheet (the same function for a name, so renders do not rebind it). */
@@ -19,7 +20,7 @@ export interface LaterSheets {
   /** The sheet if it is drawn now. */
   now: <T>(name: string) => T | undefined
   /** The sheets' code; a failed load rejects, and the next call tries again. */
-  code: () => Promise<void>
+  code: () => Promise<unknown>
 }
 
 /**
@@ -31,7 +32,7 @@ export function laterSheets(load: () => Promise<unknown>, arrived?: (name: strin
   const got = new Map<string, unknown>()
   const waiting = new Map<string, Array<(sheet: unknown) => void>>()
   const refs = new Map<string, (el: unknown) => void>()
-  let loading: Promise<void> | undefined
+  const code = loadOnce(load)
   return markRaw({
     bind(name: string) {
       let ref = refs.get(name)
@@ -63,12 +64,6 @@ export function laterSheets(load: () => Promise<unknown>, arrived?: (name: strin
     now<T>(name: string): T | undefined {
       return got.get(name) as T | undefined
     },
-    code(): Promise<void> {
-      loading ??= load().then(() => undefined, (e: unknown) => {
-        loading = undefined
-        throw e
-      })
-      return loading
-    },
+    code,
   })
 }

@@ -1,5 +1,5 @@
 // Download a remote picture and put it in the phone's album.
-import { isExpired, readReply, serverRefusal } from '@/api/reply'
+import { readReply, refusalText } from '@/api/reply'
 import { NETWORK_TIMEOUT } from '@/config/app'
 import { shell } from '@/shell'
 
@@ -44,7 +44,8 @@ export function savePicture(url: string): Promise<'saved' | 'failed' | 'skipped'
 export function pictureOrTell(res: unknown, fallback: string): string | undefined {
   const reply = readReply(res)
   if (reply.ok && typeof reply.data === 'string' && reply.data) return reply.data
-  const why = isExpired(reply) ? '' : (reply.ok ? '' : serverRefusal(reply)) || fallback
+  // A done reply's own text ("ok") is no reason.
+  const why = reply.ok ? fallback : refusalText(reply, fallback)
   if (why) shell.notices.toast({ title: why, icon: 'none' })
   return undefined
 }

@@ -1,6 +1,6 @@
 // Code that comes in a file of its own, loaded on first use. That file can fail
-// to arrive (a moment without network, or a newer build on the server); a
-// failure is never kept for good, so the code can be fetched again.
+// to arrive (a moment without network, or a newer build on the server). Here
+// the failure is not kept: the code can be fetched again.
 import type { AsyncComponentLoader, Component } from 'vue'
 import { defineAsyncComponent } from 'vue'
 

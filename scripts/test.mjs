@@ -4,7 +4,7 @@
 // count without failures never closes a failed run.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
-import { findChromium, HOW_TO_GET_CHROMIUM } from './chromium.mjs'
+import { canInstallChromium, findChromium, HOW_TO_GET_CHROMIUM, installChromium } from './chromium.mjs'
 
 let passed = 0
 let failed = 0
@@ -33,7 +33,9 @@ function vitest(name, config, out) {
   return ok
 }
 
-const chromium = findChromium()
+// A machine without Chromium that can install Debian's package gets it first, so a
+// fresh machine needs no third command.
+const chromium = findChromium() ?? (canInstallChromium() ? installChromium() : undefined)
 let ok = true
 ok = step('lint', 'npx', ['eslint', '.']) && ok
 ok = step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) && ok

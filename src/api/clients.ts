@@ -1,13 +1,9 @@
 // The shared client instances, for modules that are not pages (pages use
 // `$http` and `$NFRhttp`). Start-up registers them when it installs the clients.
 import type { MainApiName, WatchApiName } from './catalogue'
-import type { RequestOptions } from './config'
+import type { ApiResponse, RequestOptions } from './types'
 
-export interface ApiResponse<T = any> {
-  statusCode: number
-  data: T
-  header: Record<string, string>
-}
+export type { ApiResponse } from './types'
 
 /** A client whose verbs take the API names `Name` (or a whole request record). */
 export interface ApiClient<Name extends string = string> {

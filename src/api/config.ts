@@ -1,37 +1,16 @@
 // Configurations of the two API clients: the main server and the watch server.
 import type { ApiEntry } from './catalogue'
-import type { ApiResponse } from './clients'
+import type { ApiResponse, RequestOptions } from './types'
 import type { LazyCatalogue } from './table'
-import type { TransportFailure, TransportResponse } from '../shell/types'
-import { setBackUrl, showError } from '../common/kit'
+import type { TransportFailure } from '../shell/types'
+import { setBackUrl } from '../common/cache'
+import { showError } from '../common/notify'
 import { settings } from '../config/settings'
 import { isRecord } from '../shell/guards'
 import { catalogue } from './table'
 import { shell } from '../shell'
 
-/** The options of one server request. */
-export interface RequestOptions {
-  /** API name of the catalogue. */
-  name?: string
-  method?: string
-  /** GET: query pairs; otherwise the body (flat form, or JSON under a JSON content type). */
-  data?: unknown
-  /** Extra query pairs added to the path. */
-  params?: Record<string, unknown>
-  /** Id appended to the path as "/" + id (not for 0 or ''). */
-  idset?: string | number
-  /** Replaces the configuration's header whole. */
-  header?: Record<string, string>
-  /** Absolute, or relative to the base URL. */
-  url?: string
-  dataType?: string
-  responseType?: string
-  timeout?: number
-  success?: (res: TransportResponse) => void
-  fail?: (err: TransportFailure) => void
-  complete?: (res: TransportResponse | TransportFailure) => void
-  [extra: string]: unknown
-}
+export type { RequestOptions } from './types'
 
 /** A catalogue entry with the id and query put on its path. */
 export interface ResolvedEntry {

@@ -4,71 +4,11 @@ import { mainApi } from '../api/clients'
 import { readReply, UnreadableReply } from '../api/reply'
 import { shell } from '../shell'
 import { isRecord } from '../shell/guards'
-import { hideSecrets } from '../shell/secrets'
+import { getCache, rmCache, setBackUrl, setCache } from './cache'
+import { showError, showErrorModal, showSuccess } from './notify'
 
-const CACHE_KEY = 'app_data'
-const NOTICE_MS = 1500
-
-interface CacheEntry { value: unknown, expire: number }
-type CacheTable = Record<string, CacheEntry>
-
-function nowMs(): number {
-  return Date.now()
-}
-
-/** The whole cache; an empty or broken "app_data" reads as an empty cache. */
-function readCache(): CacheTable {
-  const raw = shell.storage.get<unknown>(CACHE_KEY)
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return {}
-  return raw as CacheTable
-}
-
-function writeCache(table: CacheTable): void {
-  shell.storage.set(CACHE_KEY, table)
-}
-
-export function getCache<T = any>(key: string): T | '' {
-  const entry = readCache()[key]
-  if (!entry || typeof entry !== 'object') return ''
-  if (entry.expire && entry.expire <= nowMs()) {
-    rmCache(key)
-    return ''
-  }
-  return (entry.value ?? '') as T
-}
-
-/** Keeps `value` under `key`, for `seconds` when given, else until replaced or removed. */
-export function setCache(key: string, value: unknown, seconds?: number): void {
-  const table = readCache()
-  table[key] = { value, expire: seconds && seconds > 0 ? nowMs() + seconds * 1000 : 0 }
-  writeCache(table)
-}
-
-export function rmCache(key: string): void {
-  const table = readCache()
-  if (key in table) {
-    delete table[key]
-    writeCache(table)
-  }
-}
-
-function later(cb: (() => void) | undefined, ms: number): void {
-  if (typeof cb === 'function') setTimeout(cb, ms)
-}
-
-export function showSuccess(text: string, cb?: () => void, duration = NOTICE_MS): void {
-  shell.notices.toast({ title: text, icon: 'success', duration })
-  later(cb, duration)
-}
-
-export function showError(text: string, cb?: () => void, duration = NOTICE_MS): void {
-  shell.notices.toast({ title: text, icon: 'error', duration })
-  later(cb, duration)
-}
-
-export function showErrorModal(text: string): Promise<unknown> {
-  return shell.notices.modal({ title: '提示', content: text, showCancel: false })
-}
+export { getCache, rmCache, setBackUrl, setCache } from './cache'
+export { showError, showErrorModal, showSuccess } from './notify'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -166,15 +106,6 @@ function escapeHtml(text: string): string {
 export function mathRichText(html: unknown): string {
   if (sanitizer) return sanitizer(html)
   return typeof html === 'string' ? escapeHtml(html.replace(/<[^>]*>/g, '')) : ''
-}
-
-/** Keeps the current page (route and query) as the page the sign-in returns to. */
-export function setBackUrl(): void {
-  const top = shell.router.top()
-  if (!top) return
-  // Encoded, so a value holding "&", "=" or "%" comes back whole when the link is opened.
-  const pairs = Object.entries(hideSecrets(top.query)).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-  setCache('backurl', pairs.length ? `${top.route}?${pairs.join('&')}` : top.route)
 }
 
 export const common = {

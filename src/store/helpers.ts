@@ -8,8 +8,7 @@
 // (store/types.ts, filled by each module), and each mapped member carries its
 // declared value or payload type. Like Vuex's own helpers they read the
 // component's `$store`, so a page mounted on a test store uses that store.
-import type { Actions, Getters, Mutations, PayloadArgs } from './types'
-import type { TypedStore } from '.'
+import type { Actions, Getters, Mutations, PayloadArgs, TypedStore } from './types'
 
 interface HasStore { $store: TypedStore }
 

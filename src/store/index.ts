@@ -1,10 +1,10 @@
 // The store root: every module file under modules/ is registered up front,
 // under its file name, none namespaced.
-import type { Module, Store } from 'vuex'
-import type { Actions, Getters, Mutations, PayloadArgs, RootState } from './types'
+import type { Module } from 'vuex'
+import type { Actions, AppStore, Getters, Mutations, PayloadArgs, RootState } from './types'
 import { createStore } from 'vuex'
 
-export type { Actions, Getters, Mutations, PayloadArgs, RootState } from './types'
+export type { Actions, AppStore, Getters, Mutations, PayloadArgs, RootState, TypedStore } from './types'
 export { mapStoreActions, mapStoreGetters, mapStoreMutations } from './helpers'
 
 const files = import.meta.glob<{ default: Module<unknown, unknown> }>(['./modules/*.ts', '!./modules/*.test.ts'], { eager: true })
@@ -18,18 +18,6 @@ export function buildModules(): Record<string, Module<unknown, unknown>> {
   return modules
 }
 
-/**
- * The store as components see it (`this.$store`): state by module, getters by
- * their declared names and types, commit and dispatch by declared name with
- * one payload of the declared type.
- */
-export interface TypedStore extends Omit<Store<RootState>, 'getters' | 'commit' | 'dispatch'> {
-  readonly getters: Readonly<Getters>
-  commit: <K extends keyof Mutations>(name: K, ...payload: PayloadArgs<Mutations[K]>) => void
-  dispatch: <K extends keyof Actions>(name: K, ...payload: PayloadArgs<Actions[K]>) => Promise<unknown>
-}
-
-export type AppStore = TypedStore
 
 export function createAppStore(): AppStore {
   return createStore({ modules: buildModules(), strict: false }) as unknown as AppStore

@@ -127,9 +127,7 @@ export function layerRules() {
         }
       }
     }
-    // The page table's one constant that the link driver still reads from it.
-    const allowed = top(d) === 'mixin' ? ['pages.ts'] : []
-    ban(startUp.filter(f => !allowed.includes(f)), false, startUpWhy)
+    ban(startUp, false, startUpWhy)
 
     const patterns = []
     for (const [target, isDir, why] of banned) {

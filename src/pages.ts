@@ -12,8 +12,6 @@ export interface RouteRecord extends RouteOptions {
   package: 'main' | 'reservation' | 'shop' | 'member'
 }
 
-/** Still read here by code that has not moved to the configuration yet. */
-export { NETWORK_TIMEOUT } from './config/app'
 export const ENTRY_ROUTE = '/pages/nelvar/index'
 
 const groups: Array<[prefix: string, pkg: RouteRecord['package'], names: string]> = [

@@ -2,7 +2,7 @@
 // live report and forecast of the weather web service for that city.
 import type { DriverHost } from './host'
 import { settings } from '@/config/settings'
-import { NETWORK_TIMEOUT } from '@/pages'
+import { NETWORK_TIMEOUT } from '@/config/app'
 import { shell } from '@/shell'
 import { forgeWeather } from '@/common/util'
 import { addLog } from './host'

@@ -30,6 +30,7 @@ describe('layer rules', () => {
     ['src/components/share/probe.ts', '../../mixin/ble', 'sideways'],
     ['src/kit/probe.ts', '../components/Navbar/tabs', 'sideways'],
     ['src/components/share/probe.ts', '@/boot', 'start-up modules'],
+    ['src/mixin/probe.ts', '@/pages', 'start-up modules'],
     // pages: never another page's folder, never start-up
     ['src/pages/site/probe.ts', '../tavo/login/logic', 'another page\'s folder'],
     ['src/pages/tavo/device/pages/probe.ts', '../../login/logic', 'another page\'s folder'],

@@ -59,7 +59,7 @@ describe('status line, pay block and buttons', () => {
     [0, '', true, false, false],
     ['0', '', true, false, false],
     [20, '审核中', false, true, true],
-    [21, '订单已支付', true, true, false],
+    [21, '驳回', true, true, false],
     [1, '订单已支付', false, true, true],
     ['4', '订单已支付', false, true, true],
     [-1, '订单已关闭', false, false, true],

@@ -180,6 +180,20 @@ describe('settlement', () => {
     expect(total()).toBe('¥75.80')
   })
 
+  it.each([
+    ['names a default address', preview(), '林岚', '401'],
+    ['names none', preview({ address: null }), '林禾', '402'],
+  ])('an address chosen before settlement opened (an order\'s address change) gives way when the preview %s', async (_c, pv, who, sentId) => {
+    const leftover = { id: 402, realname: '林禾', mobile: '13900139000', address_name: '福建省', address_details: '感德镇' }
+    await open({ preview: ok(pv), storage: { token: 'tok', app_data: { address_select: { value: leftover, expire: 0 } } } })
+    expect(t!.find('.av-who')!.textContent).toContain(who)
+    expect(t!.transport.last(FREIGHT)!.data).toMatchObject({ address_id: sentId })
+    expect(t!.page().$common.getCache('address_select')).toBeFalsy()
+    t!.transport.ok(CREATE, ok({ id: 1 }))
+    await t!.click('.st-submit')
+    expect(t!.transport.last(CREATE)!.data).toMatchObject({ address_id: Number(sentId) })
+  })
+
   it('a coupon lowers the total; the invoice adds its tax on the product total and sends its kind', async () => {
     await open()
     await select('.st-coupon-pick', '1')

@@ -96,7 +96,7 @@ describe('order fields', () => {
     expect(groupIdOf({ wholesale_id: id })).toBe(group)
   })
 
-  it.each([[0, ''], ['0.00', ''], [undefined, ''], ['5.00', '5.00'], [3, '3']])('quota %j -> %j', (q, shown) => {
+  it.each([[0, ''], ['0.00', ''], [undefined, ''], ['5.00', '5.00'], [3, '3'], ['-5', ''], ['abc', '']])('quota %j -> %j', (q, shown) => {
     expect(quotaText(q)).toBe(shown)
   })
 

@@ -119,7 +119,8 @@ export function statusView(status: unknown): StatusView {
 
 /** The red-packet amount to show, or '' when the order used none (0, "0.00", missing). */
 export function quotaText(quota: unknown): string {
-  const cents = readYuan(quota)
+  // A red packet that is no amount (junk, negative) is not told as money either.
+  const cents = readAmount(quota)
   return cents === null || cents === 0 ? '' : shown(quota)
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsText, clampCents, fenText, minCents, parseYuan, percentOf, ratePercentText, rateOf, readFen, readYuan, sumCents, timesCents, wholeYuanOf, yuanInputProblem } from './money'
+import { centsText, clampCents, fenText, minCents, parseYuan, percentOf, ratePercentText, rateOf, readAmount, readFen, readYuan, sumCents, timesCents, wholeYuanOf, yuanInputProblem } from './money'
 
 describe('parseYuan: typed yuan to cents', () => {
   it.each([
@@ -58,6 +58,11 @@ describe('readYuan: server yuan to cents', () => {
 
   it.each([undefined, null, '', 'abc', Number.NaN, Infinity, {}, [], '1e3', true])('%j is unreadable', (value) => {
     expect(readYuan(value)).toBeNull()
+  })
+
+  it('an amount to charge or show is a non-negative yuan value, else unreadable', () => {
+    expect([19.99, '12.50', '0.00', 0, '10.255', ' 7 '].map(readAmount)).toEqual([1999, 1250, 0, 0, 1026, 700])
+    expect(['abc', '', null, undefined, -5, '-0.01', '1e3', Number.NaN, {}].map(readAmount)).toEqual(Array(9).fill(null))
   })
 
   it('reads whole fen of the watch server', () => {

@@ -8,6 +8,7 @@
 //   const total = sumCents(price * qty, shipping)     // integers all the way
 //   label = `¥${centsText(total)}`                    // "12.50"
 //   const typed = parseYuan(input)                    // typed "19.99" -> 1999, bad -> null
+//   const due = readAmount(order.pay_money)           // "abc", "", null, -5 -> null: not money
 //   const tax = percentOf(typed, 6)                   // 6 % of 10.25 -> 62 (0.62)
 
 /** Largest amount accepted anywhere, in cents: well inside exact integers. */
@@ -61,6 +62,17 @@ export function readYuan(value: unknown): number | null {
   if (Number(frac[2]) >= 5) cents += 1
   if (!Number.isSafeInteger(cents) || cents > MAX_CENTS) return null
   return m[1] === '-' && cents !== 0 ? -cents : cents
+}
+
+/**
+ * Cents of an amount the main server charges, credits or takes off (a price, a
+ * fee, a sum to pay): a non-negative yuan value as `readYuan` reads it. Missing,
+ * empty, non-numeric and negative values give null: such an amount is never
+ * shown as money, added to a total or sent; the page treats it as unreadable.
+ */
+export function readAmount(value: unknown): number | null {
+  const cents = readYuan(value)
+  return cents === null || cents < 0 ? null : cents
 }
 
 /** Whole fen from the watch server (a number or a numeric text); anything else gives null. */

@@ -13,9 +13,21 @@ const CREATE = '/marketing/coupon-type/create'
 describe('coupon list card: what a coupon shows', () => {
   it('an amount coupon: money, minimum, range, end date, no panel', () => {
     expect(couponCard(coupon(), NOW, CLOUD)).toEqual({
-      money: '10.00', least: '满50.00元可用', title: '新人立减券', range: '全场商品可用', until: '有效期至2026-01-31', panel: null,
+      money: '10.00', face: '', least: '满50.00元可用', title: '新人立减券', range: '全场商品可用', until: '有效期至2026-01-31', panel: null,
     })
     expect(couponCard(coupon({ range_type: '2' }), NOW, CLOUD).range).toBe('仅限部分商品使用')
+  })
+
+  it.each([
+    ['a percentage coupon', { type: 2, money: '0.00', discount: 90, at_least: '100.00' }, '9.00折'],
+    ['a percentage coupon, numbers as text', { type: '2', money: '0.00', discount: '85' }, '8.50折'],
+    ['an exchange coupon', { type: 3, money: '0.00', discount: 0 }, '兑换券'],
+  ])('%s shows its face in place of the money, never "¥0.00"', async (_c, over, face) => {
+    const view = couponCard(coupon(over), NOW, CLOUD)
+    expect([view.money, view.face]).toEqual(['', face])
+    const w = await list([coupon(over)])
+    expect(w.find('.cl-left').text()).toContain(face)
+    expect(w.find('.cl-left').text()).not.toContain('¥')
   })
 
   it.each([
@@ -24,6 +36,7 @@ describe('coupon list card: what a coupon shows', () => {
     ['expired coupon', { end_time: NOW - 1 }, { kind: 'expired', value: '10.00', least: '', picture: `${CLOUD}/marketing-counp-over.png` }],
     ['used and expired: used', { end_time: NOW - 1, use_order_id: 9 }, { kind: 'used', value: '10.00', least: '满50.00可用', picture: `${CLOUD}/marketing-counp-use.png` }],
     ['ends exactly now: not expired', { end_time: NOW }, null],
+    ['used exchange coupon', { type: 3, money: '0.00', use_order_id: 5 }, { kind: 'used', value: '兑换券', least: '满50.00可用', picture: `${CLOUD}/marketing-counp-use.png` }],
   ])('%s', (_name, over, panel) => {
     expect(couponCard(coupon(over), NOW, CLOUD).panel).toEqual(panel)
   })

@@ -10,9 +10,13 @@ const num = (v: unknown): number | null => {
 }
 const yuan = (v: unknown) => centsText(readYuan(v) ?? 0)
 
-/** The face value: type 1 the money, others the discount ÷ 10 with two decimals and "折" (85 -> "8.50折"). */
+/**
+ * The face value: type 1 the money, an exchange coupon (type 3) "兑换券", others the
+ * discount ÷ 10 with two decimals and "折" (85 -> "8.50折").
+ */
 export function faceValue(c: Coupon): string {
   if (num(c.type) === 1) return yuan(c.money)
+  if (num(c.type) === 3) return '兑换券'
   const d = num(c.discount) ?? 0
   return `${(Math.round(d * 10) / 100).toFixed(2)}折`
 }
@@ -34,8 +38,10 @@ export function couponCard(c: Coupon, now: number, cloudPath: string): CouponCar
     : isExpired(c, now)
       ? { kind: 'expired' as const, value: faceValue(c), least: '', picture: `${cloudPath}/marketing-counp-over.png` }
       : null
+  const amount = num(c.type) === 1
   return {
-    money: yuan(c.money),
+    money: amount ? yuan(c.money) : '',
+    face: amount ? '' : faceValue(c),
     least: `满${least}元可用`,
     title: typeof c.title === 'string' ? c.title : '',
     range: num(c.range_type) === 2 ? '仅限部分商品使用' : '全场商品可用',

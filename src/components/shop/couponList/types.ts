@@ -8,8 +8,10 @@ export interface CouponListProps {
 
 /** What one coupon of the list shows. */
 export interface CouponCardView {
-  /** "10.00" */
+  /** an amount coupon's money after "¥" ("10.00"); '' for other kinds */
   money: string
+  /** what other kinds show in its place: "9.00折", "兑换券"; '' for an amount coupon */
+  face: string
   /** "满50.00元可用" */
   least: string
   title: string

@@ -10,6 +10,12 @@ const count = (v: unknown) => {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0
 }
 
+/** A line's kind (`new_type`) as text: empty, zero (0 or "0") and missing are no kind (''). */
+export function kindText(v: unknown): string {
+  const t = text(v).trim()
+  return t === '' || Number(t) === 0 ? '' : t
+}
+
 export function lineView(line: OrderLine | null | undefined, newtxt = ''): LineView {
   const l = line ?? {}
   const cents = readYuan(l.price ?? l.product_money) ?? 0
@@ -27,7 +33,7 @@ export function lineView(line: OrderLine | null | undefined, newtxt = ''): LineV
     picture: text(l.product_picture),
     name: text(l.product_name),
     sku: text(l.sku_name),
-    tag: newtxt || l.new_type ? ownTag || newtxt : '',
+    tag: newtxt || kindText(l.new_type) ? ownTag || newtxt : '',
     price,
     num: `x${text(l.num) || '1'}`,
     charge: charge > 0 ? `(已包含服务费￥${centsText(charge)}元)` : '',

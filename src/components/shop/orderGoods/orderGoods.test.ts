@@ -17,11 +17,27 @@ describe('order line', () => {
     expect(lineView(line).price).toBe(price)
   })
 
+  // Lines from older orders come without the bean or tea-square part: that part is
+  // none, and the line still shows its price in yuan.
+  it.each([
+    ['no pay_point', { price: '12.5', pay_coin: 0 }, '￥12.50'],
+    ['no pay_coin', { price: '12.5', pay_point: 0 }, '￥12.50'],
+    ['neither', { price: '12.5' }, '￥12.50'],
+    ['neither, null', { price: 12.5, pay_point: null, pay_coin: null }, '￥12.50'],
+    ['neither, empty texts', { price: '12.5', pay_point: '', pay_coin: '' }, '￥12.50'],
+    ['no pay_point, tea squares', { price: '12.5', pay_coin: 3 }, '￥12.50+3个茶平方'],
+    ['no pay_coin, beans', { price: '0', pay_point: 30 }, '30能量豆'],
+    ['neither, diamonds', { price: '12.5', pay_jewel: 2 }, '￥12.50+2钻石'],
+  ])('a line with %s shows %j', (_name, line, price) => {
+    expect(lineView(line as never).price).toBe(price)
+  })
+
   it.each([
     [{ new_txt: '赠品', new_type: 1 }, '', '赠品'],
     [{ new_txt: '', new_type: 1 }, '渠道', '渠道'],
     [{ new_txt: '', new_type: 0 }, '渠道', '渠道'],
     [{ new_txt: '赠品', new_type: 0 }, '', ''],
+    [{ new_txt: '赠品', new_type: '0' }, '', ''],
     [{}, '', ''],
   ])('tag of %j with newtxt %j: %j', (line, newtxt, tag) => {
     expect(lineView(line, newtxt).tag).toBe(tag)

@@ -59,7 +59,7 @@ describe('status line, pay block and buttons', () => {
     [0, '', true, false, false],
     ['0', '', true, false, false],
     [20, '审核中', false, true, true],
-    [21, '订单已支付', true, true, false],
+    [21, '驳回', true, true, false],
     [1, '订单已支付', false, true, true],
     ['4', '订单已支付', false, true, true],
     [-1, '订单已关闭', false, false, true],
@@ -96,7 +96,7 @@ describe('order fields', () => {
     expect(groupIdOf({ wholesale_id: id })).toBe(group)
   })
 
-  it.each([[0, ''], ['0.00', ''], [undefined, ''], ['5.00', '5.00'], [3, '3']])('quota %j -> %j', (q, shown) => {
+  it.each([[0, ''], ['0.00', ''], [undefined, ''], ['5.00', '5.00'], [3, '3'], ['-5', ''], ['abc', '']])('quota %j -> %j', (q, shown) => {
     expect(quotaText(q)).toBe(shown)
   })
 

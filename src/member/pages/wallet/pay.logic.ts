@@ -2,7 +2,7 @@
 // first, the status line, the balance checks (in cents) and the poster request.
 import type { MemberAccount } from '@/common/types'
 import type { PosterRequest } from '@/components/ShareView/types'
-import { readYuan } from '@/common/money'
+import { readAmount, readYuan } from '@/common/money'
 import { isRecord } from '@/shell/guards'
 
 /** Keys of the pay methods (`payment`). */
@@ -52,6 +52,11 @@ export function readOrder(data: unknown): OrderRecord | null {
   return isRecord(data) ? data as OrderRecord : null
 }
 
+/** The amount to pay in cents; null when it is no amount (junk, empty, missing, negative): nothing may be paid then. */
+export function amountDue(order: OrderRecord | null): number | null {
+  return order ? readAmount(order.pay_money) : null
+}
+
 const isOne = (v: unknown) => v === 1 || v === '1'
 
 function flag(order: OrderRecord, name: PayFlag): boolean {
@@ -94,8 +99,8 @@ export function initialMethod(order: OrderRecord): PaymentMethod {
 }
 
 export interface StatusView {
-  line: '' | '审核中' | '订单已支付' | '订单已关闭'
-  tone: '' | 'red' | 'green' | 'grey'
+  line: '' | '审核中' | '驳回' | '订单已支付' | '订单已关闭'
+  tone: '' | 'red' | 'yellow' | 'green' | 'grey'
   payBlock: boolean
   detailButton: boolean
   shareAllowed: boolean
@@ -106,14 +111,16 @@ export function statusView(status: unknown): StatusView {
   const n = typeof status === 'string' && status.trim() !== '' ? Number(status) : status
   if (typeof n !== 'number' || !Number.isFinite(n) || n === 0) return { line: '', tone: '', payBlock: true, detailButton: false, shareAllowed: false }
   if (n === 20) return { line: '审核中', tone: 'red', payBlock: false, detailButton: true, shareAllowed: true }
-  if (n === 21) return { line: '订单已支付', tone: 'green', payBlock: true, detailButton: true, shareAllowed: false }
+  // A rejected proof: nothing was paid, so it reads as the order card says it, and may be paid again.
+  if (n === 21) return { line: '驳回', tone: 'yellow', payBlock: true, detailButton: true, shareAllowed: false }
   if (n > 0) return { line: '订单已支付', tone: 'green', payBlock: false, detailButton: true, shareAllowed: true }
   return { line: '订单已关闭', tone: 'grey', payBlock: false, detailButton: false, shareAllowed: true }
 }
 
 /** The red-packet amount to show, or '' when the order used none (0, "0.00", missing). */
 export function quotaText(quota: unknown): string {
-  const cents = readYuan(quota)
+  // A red packet that is no amount (junk, negative) is not told as money either.
+  const cents = readAmount(quota)
   return cents === null || cents === 0 ? '' : shown(quota)
 }
 

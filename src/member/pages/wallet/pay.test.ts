@@ -73,11 +73,41 @@ describe('payment centre: loading', () => {
     expect(t!.top()!.query).toEqual({ id: '3006' })
   })
 
-  it('a rejected order shows "订单已支付" with the pay block and "订单详情"', async () => {
-    await boot(order({ order_status: 21 }))
-    expect(t!.text()).toContain('订单已支付')
+  it.each([21, '21'])('a rejected proof (%j) reads "驳回" in yellow, never "订单已支付", with the pay block and "订单详情"', async (status) => {
+    await boot(order({ order_status: status }))
+    expect(t!.text()).not.toContain('订单已支付')
+    expect(t!.find('.pc-status')!.textContent!.trim()).toBe('驳回')
+    expect(t!.find('.pc-status')!.classList.contains('pc-yellow')).toBe(true)
     expect(t!.find('.pc-block')).not.toBeNull()
     expect(t!.find('.pc-link')!.textContent!.trim()).toBe('订单详情')
+  })
+
+  it.each(['abc', '', null, -5, '-5.00', undefined])('an amount of %j is no amount: no figure, no pay block, nothing confirmed or sent', async (money) => {
+    await boot(order({ pay_money: money }))
+    expect(t!.find('.pc-price')!.textContent!.trim()).toBe('--')
+    expect(t!.text()).toContain('订单金额有误，暂不能支付')
+    expect(t!.text()).not.toMatch(/[¥￥]-?\d|¥abc/)
+    expect(t!.find('.pc-block')).toBeNull()
+    expect(t!.text()).not.toContain('确定支付')
+    for (const method of ['frozen2', 'wechat', 'voucher'] as const) {
+      t!.page().payment = method
+      await t!.page().payOnSubmit()
+      await t!.flush()
+    }
+    expect(t!.notices.state.modals).toEqual([])
+    expect(pays()).toEqual([])
+    expect(t!.routes().at(-1)).toBe('/member/pages/wallet/pay')
+  })
+
+  it('a reload that brings a bad amount takes the offer back', async () => {
+    await boot()
+    expect(t!.find('.pc-block')).not.toBeNull()
+    t!.transport.ok('/member/order/view', ok(order({ pay_money: 'abc' })))
+    t!.shell.storage.set('app_data', { ...(t!.storage.get('app_data') as object), order_change: { value: true, expire: 0 } })
+    await t!.show()
+    await t!.flush(20)
+    expect(t!.find('.pc-block')).toBeNull()
+    expect(t!.text()).not.toContain('¥56.00')
   })
 })
 

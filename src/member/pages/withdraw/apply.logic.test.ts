@@ -13,8 +13,13 @@ describe('tax line (6 %, whole cents, half up)', () => {
     ['0.08', '0', '0'], // 0.48 -> 0: not greater than 0
     ['0.09', '0', '0.01'], // 0.54 -> 1
     ['', '3.00', '3.00'], // empty counts as 0
-    ['abc', '3', '3'], // unreadable counts as 0
     ['1000000', '3', '60000.00'],
+    // figures that are no amount leave the line empty
+    ['abc', '3', ''],
+    ['12.345', '3', ''],
+    ['100', 'abc', ''],
+    ['100', '-3', ''],
+    ['100', '', ''],
   ])('%s with min_fee %s shows %s', (cash, fee, shown) => {
     expect(taxText(cash, fee)).toBe(shown)
   })

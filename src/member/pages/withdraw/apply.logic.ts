@@ -1,7 +1,7 @@
 // The coin withdrawal: the preview as the page reads it, the tax line, the
 // minimum and the request body, all amounts in cents.
 import { shownText } from '@/common/ledger'
-import { centsText, parseYuan, percentOf, readYuan } from '@/common/money'
+import { centsText, parseYuan, percentOf, readAmount, readYuan } from '@/common/money'
 import { isRecord } from '@/shell/guards'
 
 export const TAX_PERCENT = 6
@@ -45,10 +45,13 @@ export function amountCents(cash: unknown): number | null {
 /**
  * The tax line: 6 % of the typed amount in whole cents (half up) when it is
  * greater than the smallest tax, else the smallest tax as the preview gives it.
+ * Empty ('') while the typed amount or the smallest tax is no amount.
  */
 export function taxText(cash: unknown, minFee: string): string {
-  const tax = percentOf(amountCents(cash) ?? 0, TAX_PERCENT)
-  const least = readYuan(minFee) ?? 0
+  const typed = amountCents(cash)
+  const least = readAmount(minFee)
+  if (typed === null || least === null) return ''
+  const tax = percentOf(typed, TAX_PERCENT)
   return tax > least ? centsText(tax) : minFee
 }
 

@@ -58,6 +58,15 @@ describe('coin withdrawal', () => {
     expect(t!.text()).toContain('本次提现税费¥3.00')
   })
 
+  it.each(['abc', '-3', ''])('a smallest tax of %j leaves the tax line empty whatever is typed', async (fee) => {
+    await open('/member/pages/withdraw/apply', a => a.transport.ok(PREVIEW, ok(preview({ withdraw_config: { min_money: '100.00', min_fee: fee, remark: [] } }))), { bankCard: true })
+    await previewArrives()
+    for (const cash of ['0', '100', '10']) {
+      await t!.input('.wa-cash', cash)
+      expect(t!.find('.wa-tax')!.textContent).toBe('本次提现税费¥')
+    }
+  })
+
   it('with withdrawals switched off shows only "服务暂未开启"', async () => {
     await open('/member/pages/withdraw/apply', a => a.transport.ok(PREVIEW, ok(preview({ config: { withdraw_is_open: '0' } }))))
     await previewArrives()

@@ -12,6 +12,7 @@ describe('cart totals in cents', () => {
     ['nothing ticked (only line off the shelf)', [row(1, '12.00', 1, { product: { product_status: 0, point_exchange: 0 } })], '0.00', 0],
     ['a bean line of price 0: 50 beans x 2', [row(1, '0.00', 2, { product: { product_status: 1, point_exchange: 50 } })], '0.00', 100],
     ['money and beans together', [row(1, '9.90', '2', { product: { product_status: 1, point_exchange: 300 } }), row(2, '0.01', 3)], '19.83', 600],
+    ['lines priced -5, "abc", "" or missing are never ticked nor summed', [row(1, '-5', 1), row(2, 'abc', 1), row(3, '', 1), row(4, undefined, 1), row(5, '19.99', 1)], '19.99', 0],
   ])('%s', (_c, rows, money, beans) => {
     const lines = readCart({ data: rows })!
     applySelectAll(lines, true)

@@ -1,7 +1,7 @@
 // The cart's lines and sums. Prices are read into whole cents once, when the
 // list arrives; the totals add integers (19.90 x 3 + 0.10 is 59.80 exactly).
 import { isRecord } from '@/api/reply'
-import { centsText, readYuan, sumCents, timesCents } from '@/common/money'
+import { centsText, readAmount, sumCents, timesCents } from '@/common/money'
 
 export interface CartLine {
   id: string
@@ -11,8 +11,10 @@ export interface CartLine {
   product_img: string
   product_name: string
   sku_name: string
-  /** one piece, in cents */
+  /** one piece, in cents (0 when `priced` is false) */
   price: number
+  /** the server gave a price that is an amount; a line without one cannot be settled */
+  priced: boolean
   number: number
   /** `product_status` 1 */
   onSale: boolean
@@ -35,6 +37,7 @@ export function readCart(data: unknown): CartLine[] | undefined {
   if (!Array.isArray(rows)) return undefined
   return rows.filter(isRecord).map((r) => {
     const product = isRecord(r.product) ? r.product : {}
+    const price = readAmount(r.price)
     return {
       id: str(r.id),
       sku_id: r.sku_id,
@@ -42,7 +45,8 @@ export function readCart(data: unknown): CartLine[] | undefined {
       product_img: str(r.product_img),
       product_name: str(r.product_name),
       sku_name: str(r.sku_name),
-      price: readYuan(r.price) ?? 0,
+      price: price ?? 0,
+      priced: price !== null,
       number: whole(r.number),
       onSale: whole(product.product_status) === 1,
       beans: whole(product.point_exchange),
@@ -51,9 +55,12 @@ export function readCart(data: unknown): CartLine[] | undefined {
   })
 }
 
-/** Select-all: every line on sale takes the flag, every other line is unticked. */
+/** A line that may be ticked: on sale, with a price that is an amount. */
+export const settleable = (l: CartLine): boolean => l.onSale && l.priced
+
+/** Select-all: every line that may be ticked takes the flag, every other line is unticked. */
 export function applySelectAll(lines: CartLine[], all: boolean): void {
-  for (const l of lines) l.selected = l.onSale && all
+  for (const l of lines) l.selected = settleable(l) && all
 }
 
 export interface CartTotals {

@@ -44,6 +44,20 @@ describe('cart page', () => {
     expect(t!.findAll('.cart-line')[2]!.querySelector('.cart-price')).toBeNull()
   })
 
+  it('a line whose price is no amount cannot be settled: no price, no tick, not in the total or the settlement', async () => {
+    await open([line(1, { price: '-5', number: 1 }), line(2, { price: '19.99', number: 1 })])
+    expect(ticks()).toEqual([false, true])
+    expect(total()).toBe('19.99')
+    const bad = t!.findAll('.cart-line')[0]!
+    expect(bad.querySelector('.cart-price')).toBeNull()
+    expect(bad.textContent).toContain('价格有误，暂不能结算')
+    expect(bad.textContent).not.toContain('-5')
+    await t!.click('.cart-line:first-child .cart-tick')
+    expect(ticks()).toEqual([false, true])
+    await t!.click('.cart-go')
+    expect(t!.top()!.query).toEqual({ type: 'cart', data: '2' })
+  })
+
   it('a line off the shelf is shown disabled and never ticked; settling nothing says so', async () => {
     await open([line(1, { product: { product_status: 0, point_exchange: 0 } })])
     expect(t!.text()).toContain('已下架')

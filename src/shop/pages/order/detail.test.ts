@@ -38,6 +38,15 @@ const buttons = () => t!.findAll('.od-buttons .od-btn').map(b => b.textContent!.
 const row = (label: string) => t!.findAll('.od-row').find(r => r.firstElementChild?.textContent === label)?.lastElementChild?.textContent?.trim()
 
 describe('goods order detail', () => {
+  it.each([
+    [0, '线上订单'], ['0', '线上订单'], ['', '线上订单'], [null, '线上订单'], [undefined, '线上订单'], ['渠道', '渠道'],
+  ])('the kind line for a first line of new_type %j reads %j', async (kind, shown) => {
+    const line = { ...order().product[0], new_type: kind }
+    if (kind === undefined) delete (line as Record<string, unknown>).new_type
+    await open(order({ product: [line] }))
+    expect(t!.find('.od-kind')!.textContent).toBe(shown)
+  })
+
   it('shows the address, lines, rows and amounts of the order', async () => {
     await open(order({ quota: '5.00', coupon_money: '10.00', coupon: { title: '新人立减券' }, seller_memo: '请尽快发货', wholesale: { id: 1, state: 2, wholesale_sn: 'WS1' } }))
     expect(t!.transport.last(VIEW)!.data).toEqual({ id: '3007' })

@@ -4,6 +4,7 @@
 // or texts (or be missing): every comparison goes through `num`.
 import { isRecord } from '@/api/reply'
 import { centsText, readYuan } from '@/common/money'
+import { kindText } from '@/components/shop/orderGoods/logic'
 
 export type Rec = Record<string, unknown>
 
@@ -142,7 +143,7 @@ export const shippingLabel = (v: unknown): string => SHIPPING_LABELS[num(v)] ?? 
 /** The kind line of the detail: "渠道订单", else the first line's `new_type`, else "线上订单". */
 export function detailKind(order: Rec): string {
   if (num(order.is_channel) === 1) return '渠道订单'
-  const first = Array.isArray(order.product) && isRecord(order.product[0]) ? text(order.product[0].new_type) : ''
+  const first = Array.isArray(order.product) && isRecord(order.product[0]) ? kindText(order.product[0].new_type) : ''
   return first || '线上订单'
 }
 

@@ -33,6 +33,27 @@ describe('settlement money in cents', () => {
     expect(readPreview({ quota: 1 })).toBeUndefined()
   })
 
+  it.each([
+    ['goods amount junk', { preview: { product_money: 'abc', shipping_money: '12.00' } }],
+    ['goods amount negative', { preview: { product_money: '-5', shipping_money: '12.00' } }],
+    ['goods amount missing', { preview: { shipping_money: '12.00' } }],
+    ['shipping negative', { preview: { product_money: '200.00', shipping_money: -5 } }],
+    ['shipping empty', { preview: { product_money: '200.00', shipping_money: '' } }],
+    ['red packet quota junk', { quota: 'x' }],
+    ['coupon amount negative', { coupons: [{ id: 751, title: '负券', type: 1, money: '-5', discount: 0 }] }],
+    ['exchange coupon amount junk', { coupons: [{ id: 755, title: '兑换券', type: 3, money: 'abc' }] }],
+    ['percentage above 100', { coupons: [{ id: 752, title: '折', type: 2, money: '0.00', discount: 120 }] }],
+    ['line unit price negative', { products: [{ product_money: '-5', num: 1, gift_flag: 0 }] }],
+  ])('a preview whose %s cannot be settled', (_c, more) => {
+    expect(readPreview(previewData(more))).toBeUndefined()
+  })
+
+  it('terms a preview leaves out count as 0; a percentage coupon needs no amount', () => {
+    const p = pv({ preview: { product_money: '200.00' }, quota: null, coupons: [{ id: 752, title: '八五折', type: 2, discount: 85 }], products: [{ num: 1 }] })
+    expect([p.productMoney, p.shippingMoney, p.quota, p.lines[0]!.unit]).toEqual([20000, 0, 0, 0])
+    expect(couponMoney(p, p.coupons[1])).toBe(3000)
+  })
+
   it('product total: lines x quantity, the base of the invoice tax', () => {
     const p = pv()
     expect(productTotal(p)).toBe(5980)
@@ -73,6 +94,11 @@ describe('settlement money in cents', () => {
     ['abc', 5000, 0],
     ['-3', 5000, 0],
     ['', 5000, 0],
+    ['12.345', 5000, 1235], // three decimals: to the cent, half up
+    ['12.344', 5000, 1234],
+    [' 0.005 ', 5000, 1],
+    ['49.999', 5000, 5000],
+    ['50.001', 5000, 5000],
   ])('red packet typed %j with quota %i becomes %i', (text, quota, cents) => {
     expect(redPacketInput(text, quota)).toBe(cents)
   })

@@ -3,7 +3,7 @@
 // the gift account check and the body of `order_create`.
 import type { Address, Invoice, OrderLine } from '@/components/shop/types'
 import { isRecord } from '@/api/reply'
-import { centsText, clampCents, parseYuan, percentOf, readYuan, sumCents, timesCents } from '@/common/money'
+import { centsText, clampCents, percentOf, readAmount, sumCents, timesCents } from '@/common/money'
 
 type Rec = Record<string, unknown>
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -91,10 +91,36 @@ export interface Preview {
 
 export const NO_COUPON: CouponEntry = { id: '0', title: '不使用优惠券', type: 0, money: 0, discount: 0 }
 
-/** The preview of `order_preview` data, or undefined when it has none. */
+/** A money term the preview may leave out (no shipping, no red packet): missing is 0, anything else must be an amount. */
+const term = (v: unknown): number | null => (v === undefined || v === null ? 0 : readAmount(v))
+
+/**
+ * The preview of `order_preview` data, or undefined when it has none or when one
+ * of its money terms is no amount (junk, negative): such a preview cannot be
+ * settled and counts as unreadable.
+ */
 export function readPreview(data: unknown): Preview | undefined {
   if (!isRecord(data) || !isRecord(data.preview)) return undefined
   const pv = data.preview
+  const records = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+  const productMoney = readAmount(pv.product_money)
+  const shippingMoney = term(pv.shipping_money)
+  const quota = term(data.quota)
+  if (productMoney === null || shippingMoney === null || quota === null) return undefined
+  const coupons: CouponEntry[] = []
+  for (const c of records(data.coupons)) {
+    const type = int(c.type)
+    const money = type === 2 ? 0 : term(c.money)
+    const discount = int(c.discount)
+    if (money === null || (type === 2 && (discount < 0 || discount > 100))) return undefined
+    coupons.push({ id: str(c.id), title: str(c.title), type, money, discount })
+  }
+  const lines: PreviewLine[] = []
+  for (const l of records(data.products)) {
+    const unit = term(l.product_money)
+    if (unit === null) return undefined
+    lines.push({ ...l, unit, count: int(l.num), gift_flag: int(l.gift_flag) })
+  }
   const pick = isRecord(data.pickup_point_config) ? data.pickup_point_config : {}
   const logisticsOffered = int(data.is_open_logistics) === 1
   const pickupOffered = int(pick.buyer_self_lifting) === 1
@@ -103,16 +129,13 @@ export function readPreview(data: unknown): Preview | undefined {
   if (pickupOffered) options.push({ id: 2, title: '门店自提' })
   if (int(data.is_delivery_shop) === 1) options.push({ id: 4, title: '门店配送' })
   const invoice = isRecord(data.invoice) ? data.invoice : {}
-  const records = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : [])
   return {
-    productMoney: readYuan(pv.product_money) ?? 0,
-    shippingMoney: readYuan(pv.shipping_money) ?? 0,
+    productMoney,
+    shippingMoney,
     payJewel: int(pv.pay_jewel),
     point: int(pv.point),
-    quota: readYuan(data.quota) ?? 0,
-    coupons: [NO_COUPON, ...records(data.coupons).map(c => ({
-      id: str(c.id), title: str(c.title), type: int(c.type), money: readYuan(c.money) ?? 0, discount: int(c.discount),
-    }))],
+    quota,
+    coupons: [NO_COUPON, ...coupons],
     options,
     pickups: records(pick.list).map(p => ({ id: str(p.id), name: str(p.name), address_name: str(p.address_name), address: str(p.address) })),
     pickupOffered,
@@ -122,7 +145,7 @@ export function readPreview(data: unknown): Preview | undefined {
     invoiceOffered: int(data.order_is_invoice) === 1,
     taxPercent: invoice.order_invoice_tax,
     invoiceKinds: Array.isArray(invoice.list) ? invoice.list.map(str) : [],
-    lines: records(data.products).map(l => ({ ...l, unit: readYuan(l.product_money) ?? 0, count: int(l.num), gift_flag: int(l.gift_flag) })),
+    lines,
     userIntegral: int(isRecord(data.account) ? data.account.user_integral : undefined),
   }
 }
@@ -149,10 +172,19 @@ export function invoiceTax(p: Preview, invoiceChosen: boolean): number {
   return p.invoiceOffered && invoiceChosen ? percentOf(productTotal(p), p.taxPercent) : 0
 }
 
-/** A typed red-packet amount when its input is left: above the quota gives the quota; an unreadable entry 0. */
+/**
+ * A typed red-packet amount when its input is left: above the quota gives the
+ * quota; any other entry its number to the cent, half up ("12.345" -> 1235,
+ * "12.344" -> 1234); an entry that is no amount (letters, a sign) 0.
+ */
 export function redPacketInput(text: string, quota: number): number {
-  const typed = parseYuan(text) ?? 0
+  const typed = readAmount(text) ?? 0
   return typed > quota ? quota : typed
+}
+
+/** The shipping of a `freight_fee` reply's data in cents; null when it names no amount (the shipping keeps its value). */
+export function freightMoney(data: unknown): number | null {
+  return isRecord(data) ? readAmount(data.shipping_money) : null
 }
 
 export interface TotalInput {

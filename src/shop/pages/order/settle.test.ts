@@ -120,6 +120,25 @@ describe('settlement', () => {
     expect(t!.find('.st-submit')).toBeNull()
   })
 
+  it.each([
+    ['goods -5', { preview: { product_money: '-5', shipping_money: '12.00' } }],
+    ['goods "abc"', { preview: { product_money: 'abc', shipping_money: '12.00' } }],
+    ['shipping -5', { preview: { product_money: '59.80', shipping_money: '-5' } }],
+    ['a coupon of -5', { coupons: [{ id: 751, title: '负券', type: 1, money: '-5', discount: 0 }] }],
+  ])('a preview with %s counts as refused: the failure text, no money shown, nothing to submit', async (_c, more) => {
+    await open({ preview: ok(preview(more)) })
+    expect(t!.toasts()).toEqual(['订单信息获取失败'])
+    expect(t!.text()).not.toMatch(/-5|abc/)
+    expect(t!.find('.st-bar')).toBeNull()
+    expect(t!.find('.st-coupon')).toBeNull()
+  })
+
+  it('a freight reply of -5 or junk leaves the shipping as it was', async () => {
+    await open({ freight: ok({ shipping_money: '-5' }) })
+    expect(t!.find('.st-shipping')!.textContent).toBe('¥12.00')
+    expect(total()).toBe('¥71.80')
+  })
+
   it('no data: "商品信息有误" and no preview', async () => {
     await open({ query: { type: 'buy_now', wholesale_product_id: '5001', wholesale_id: '6001' } })
     expect(t!.notices.history).toContainEqual(expect.objectContaining({ kind: 'modal', content: '商品信息有误' }))
@@ -180,6 +199,20 @@ describe('settlement', () => {
     expect(total()).toBe('¥75.80')
   })
 
+  it.each([
+    ['names a default address', preview(), '林岚', '401'],
+    ['names none', preview({ address: null }), '林禾', '402'],
+  ])('an address chosen before settlement opened (an order\'s address change) gives way when the preview %s', async (_c, pv, who, sentId) => {
+    const leftover = { id: 402, realname: '林禾', mobile: '13900139000', address_name: '福建省', address_details: '感德镇' }
+    await open({ preview: ok(pv), storage: { token: 'tok', app_data: { address_select: { value: leftover, expire: 0 } } } })
+    expect(t!.find('.av-who')!.textContent).toContain(who)
+    expect(t!.transport.last(FREIGHT)!.data).toMatchObject({ address_id: sentId })
+    expect(t!.page().$common.getCache('address_select')).toBeFalsy()
+    t!.transport.ok(CREATE, ok({ id: 1 }))
+    await t!.click('.st-submit')
+    expect(t!.transport.last(CREATE)!.data).toMatchObject({ address_id: Number(sentId) })
+  })
+
   it('a coupon lowers the total; the invoice adds its tax on the product total and sends its kind', async () => {
     await open()
     await select('.st-coupon-pick', '1')
@@ -210,6 +243,11 @@ describe('settlement', () => {
     expect(t!.find('.st-check')!.classList.contains('is-on')).toBe(true)
     expect((t!.find('.st-red-input') as HTMLInputElement).value).toBe('40.00')
     expect(total()).toBe('¥12.00')
+    await t!.input('.st-red-input', '12.345')
+    t!.find('.st-red-input')!.dispatchEvent(new Event('blur'))
+    await t!.flush()
+    expect((t!.find('.st-red-input') as HTMLInputElement).value).toBe('12.35')
+    expect(total()).toBe('¥39.65')
     await t!.input('.st-red-input', '15.5')
     t!.find('.st-red-input')!.dispatchEvent(new Event('blur'))
     await t!.flush()

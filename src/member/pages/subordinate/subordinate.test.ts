@@ -110,7 +110,7 @@ describe('new subordinate', () => {
     await open()
     await t!.input('.sb-mobile', '13600136000')
     await t!.click('.sb-bar')
-    const field = () => t!.find<HTMLInputElement>('.pp-field')!
+    const field = () => t!.find('.pp-field') as HTMLInputElement
     t!.transport.once(ADD, 'hang')
     await typePassword('123456')
     await t!.click('.pp-confirm')
@@ -125,7 +125,7 @@ describe('new subordinate', () => {
     await t!.click('.pp-confirm')
     expect(t!.toasts()).toContain('支付密码错误')
     expect(field().value).toBe('123456')
-    expect(t!.transport.find(ADD).map(r => r.data.password)).toEqual(['123456', '123456'])
+    expect(t!.transport.find(ADD).map(r => (r.data as { password?: string }).password)).toEqual(['123456', '123456'])
   })
 
   it('"是" sends recommender_mobile "1"; a failed level list leaves the row empty and level 2', async () => {

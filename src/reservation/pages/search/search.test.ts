@@ -95,7 +95,7 @@ describe('booking search', () => {
   it('a tap on the label of the row "预订时间" opens the range picker', async () => {
     await open()
     const shown = () => {
-      const group = t!.find<HTMLElement>('.van-picker-group')
+      const group = t!.find('.van-picker-group')
       return !!group && group.closest<HTMLElement>('.van-popup')!.style.display !== 'none'
     }
     expect(shown()).toBe(false)

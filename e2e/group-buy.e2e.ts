@@ -90,6 +90,31 @@ describe('group buying in the browser', () => {
     await top().locator('.wd-ab-main', { hasText: group.join_num === group.num ? '未中奖' : '参团成功' }).waitFor()
   })
 
+  it('the group page shows its title in the top bar from the start; a real scroll past 300 px only turns the bar white', async () => {
+    const offer = offerOfKind(7)
+    const group = db().wholesaleGroups.find(g => g.wholesale_product_id === offer.id)!
+    // Detail text long enough for the page to scroll well past 300 px.
+    db().goods.find(g => g.id === offer.product_id)!.intro = '<p>运动表带，岚禾精选。</p>'.repeat(60)
+    await e.open(`/shop/pages/marketing/wholesale_detail?id=${offer.id}&wholesale_id=${group.id}`)
+    await onRoute('/shop/pages/marketing/wholesale_detail')
+    await top().locator('.wd-ab-main').waitFor()
+    const bar = top().locator('.wd-bar')
+    const title = bar.getByText('商品详情', { exact: true })
+    const background = () => bar.evaluate(el => getComputedStyle(el).backgroundColor)
+    const scrolled = () => top().evaluate(el => el.scrollTop)
+    expect(await title.isVisible()).toBe(true)
+    expect(await background()).toBe('rgba(0, 0, 0, 0)')
+    await e.page.mouse.move(195, 500)
+    await e.page.mouse.wheel(0, 200)
+    await expect.poll(scrolled).toBe(200)
+    expect(await title.isVisible()).toBe(true)
+    expect(await background()).toBe('rgba(0, 0, 0, 0)')
+    await e.page.mouse.wheel(0, 200)
+    await expect.poll(scrolled).toBe(400)
+    await expect.poll(background).toBe('rgb(255, 255, 255)')
+    expect(await title.isVisible()).toBe(true)
+  })
+
   it('leaves a queue from the records page', async () => {
     await e.open('/member/pages/wholesale/manage')
     await onRoute('/member/pages/wholesale/manage')

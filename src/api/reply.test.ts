@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isRecord, kitRefusalText, readReply, refusalText, rejectionText, serverRefusal, UnreadableReply } from './reply'
+import { isRecord, kitRefusalText, readReply, refusalText, rejectionMessage, rejectionText, serverRefusal, UnreadableReply } from './reply'
 
 const res = (body: unknown) => ({ statusCode: 200, data: body, header: {} })
 
@@ -37,6 +37,16 @@ describe('reply rule', () => {
     expect(rejectionText({ statusCode: 500, data: { code: 500, message: '服务器错误' } })).toBe('服务器错误')
     expect(rejectionText(new Error('Unauthorized request'))).toBe('')
     expect(rejectionText({ errMsg: 'request:fail' })).toBe('')
+  })
+
+  it.each([
+    ['a body with code and message', { code: 422, message: '该服务已约满' }, '该服务已约满'],
+    ['a body with message alone', { message: '该服务已约满' }, '该服务已约满'],
+    ['a body with msg alone', { msg: '已约满' }, '已约满'],
+    ['a body without text', { code: 422 }, ''],
+    ['a text body', '<html>502</html>', ''],
+  ])('reads the message of a rejected call whatever its code: %s', (_c, body, text) => {
+    expect(rejectionMessage({ statusCode: 422, data: body })).toBe(text)
   })
 
   it.each([

@@ -71,6 +71,18 @@ export function rejectionText(err: unknown): string {
 }
 
 /**
+ * The `message` (else `msg`) of the body of a rejected call, with or without a
+ * `code`: for a server that answers a refusal by its HTTP status alone (the
+ * booking order), '' when the body carries no text.
+ */
+export function rejectionMessage(err: unknown): string {
+  const body = isRecord(err) ? err.data : undefined
+  if (!isRecord(body)) return ''
+  if (typeof body.message === 'string' && body.message) return body.message
+  return typeof body.msg === 'string' ? body.msg : ''
+}
+
+/**
  * What a kit read (`getMember`, `getConfig`) rejects with when its reply was
  * resolved but unreadable: no `code`, a non-JSON body, or data of the wrong
  * shape. The client said nothing about it, so the page must.

@@ -26,6 +26,23 @@ describe('pay-password dialog', () => {
     w.unmount()
   })
 
+  it('with "keep" the field keeps the password after "确定" until clear(); while busy "确定" hands nothing on', async () => {
+    t = await bootApp({ storage: { token: 'tok' } })
+    const w = mountWidget(t, PayPassword, { props: { keep: true, stay: true } })
+    await w.find('.pp-field').setValue('123456')
+    await w.find('.pp-confirm').trigger('click')
+    expect(w.emitted('confirm')).toEqual([['123456']])
+    expect((w.find('.pp-field').element as HTMLInputElement).value).toBe('123456')
+    await w.setProps({ busy: true })
+    expect(w.find('.pp-confirm').text()).toBe('处理中')
+    await w.find('.pp-confirm').trigger('click')
+    expect(w.emitted('confirm')).toHaveLength(1)
+    ;(w.vm as unknown as { clear(): void }).clear()
+    await t.flush()
+    expect((w.find('.pp-field').element as HTMLInputElement).value).toBe('')
+    w.unmount()
+  })
+
   it.each([
     ['the dim area', '.pp-mask'],
     ['the close mark', '.pp-close'],

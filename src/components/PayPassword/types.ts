@@ -3,12 +3,23 @@
 /** The page that sets or changes the pay password (with an SMS code). */
 export const PAY_PASSWORD_ROUTE = '/member/pages/password2'
 
-/** Props of `PayPassword`, all optional: title, tip, `busy` (spinner, "处理中"), `stay` (no close after "确定"). */
+/**
+ * Props of `PayPassword`, all optional: title, tip, `busy` (spinner, "处理中", "确定" hands
+ * nothing on), `stay` (no close after "确定"), `keep` (the field keeps the password after
+ * "确定" until the page calls `clear()`).
+ */
 export interface PayPasswordProps {
   title?: string
   tip?: string
   busy?: boolean
   stay?: boolean
+  keep?: boolean
+}
+
+/** What a page may call on the dialog (through its ref). */
+export interface PayPasswordApi {
+  /** Empties the field (for `keep`). */
+  clear(): void
 }
 
 /**

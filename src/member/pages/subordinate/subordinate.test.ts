@@ -106,6 +106,28 @@ describe('new subordinate', () => {
     expect(t!.routes()).toEqual(['/pages/tavo/mine/feedback'])
   })
 
+  it('a second "确定" while the request runs sends and shows nothing; a rejected or refused call keeps the dialog and the typed password', async () => {
+    await open()
+    await t!.input('.sb-mobile', '13600136000')
+    await t!.click('.sb-bar')
+    const field = () => t!.find('.pp-field') as HTMLInputElement
+    t!.transport.once(ADD, 'hang')
+    await typePassword('123456')
+    await t!.click('.pp-confirm')
+    await t!.click('.pp-confirm')
+    expect(t!.transport.find(ADD)).toHaveLength(1)
+    expect(t!.toasts()).toEqual([])
+    t!.transport.release(ADD, answer('', 500))
+    await t!.flush()
+    expect(t!.find('.pp-dialog')).not.toBeNull()
+    expect(field().value).toBe('123456')
+    t!.transport.once(ADD, answer(refused('支付密码错误')))
+    await t!.click('.pp-confirm')
+    expect(t!.toasts()).toContain('支付密码错误')
+    expect(field().value).toBe('123456')
+    expect(t!.transport.find(ADD).map(r => (r.data as { password?: string }).password)).toEqual(['123456', '123456'])
+  })
+
   it('"是" sends recommender_mobile "1"; a failed level list leaves the row empty and level 2', async () => {
     await open(answer('', 500))
     expect(t!.findAll('.sb-level')).toHaveLength(0)

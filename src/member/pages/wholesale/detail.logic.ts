@@ -55,6 +55,9 @@ export function resultTag(g: Rec, isWin: unknown): string {
   return code(isWin) === 1 ? '中奖' : '未中奖'
 }
 
+/** The note under the participants: groups of kind 5 and 6 list only the winner, the member and the first eight. */
+export const listIsCut = (g: Rec) => code(g.type) === 5 || code(g.type) === 6
+
 /** "分享好友参团": an open group that is not full. */
 export const canInvite = (g: Rec) => code(g.state) === 1 && !full(g)
 

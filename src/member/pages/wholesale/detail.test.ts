@@ -73,6 +73,17 @@ describe('group record detail', { timeout: 20_000 }, () => {
     expect(text).not.toContain('分享好友参团')
   })
 
+  it.each([
+    ['group kind 5 of a kind-0 offer', 5, 0, true],
+    ['group kind "6" of a kind-7 offer', '6', 7, true],
+    ['group kind 0 of a kind-5 offer', 0, 5, false],
+    ['group kind 7 of a kind-6 offer', 7, 6, false],
+  ])('notes the cut participant list by the group\'s own kind: %s', async (_, type, offerType, shown) => {
+    await open(record({ type, wholesaleProduct: { type: offerType, product_id: 1004, wholesale_num: 10 } }))
+    expect(t!.text()).toContain('当前进度')
+    expect(t!.text().includes('只显示中奖人、本人以及前八名参团用户')).toBe(shown)
+  })
+
   it('without an id shows "参数有误" and loads nothing; signed out it goes to sign-in; a refusal leaves the page empty', async () => {
     await open(record(), {})
     expect(document.body.textContent).toContain('参数有误')

@@ -106,6 +106,23 @@ describe('real-name verification', () => {
     expect(t!.find('.rn-save')).not.toBeNull()
   })
 
+  it.each([
+    ['/member/pages/withdraw/identifier', FIRST, { code: 200, data: { code: 1, retCode: 'SUCCESS' } }],
+    ['/member/pages/withdraw/identifierHe', SECOND, { code: 200, data: { message: '认证成功' } }],
+  ])('%s: "保存" again while an upload is open sends nothing more; the answer then counts once', async (route, path, reply) => {
+    await open(route, a => a.transport.once(path, 'hang'))
+    await fill()
+    await photos()
+    await t!.click('保存')
+    await t!.click('保存')
+    expect(uploads()).toHaveLength(1)
+    expect(t!.notices.history.filter(h => h.kind === 'loading')).toHaveLength(route.endsWith('identifier') ? 1 : 0)
+    t!.transport.release(path, { data: JSON.stringify(reply) })
+    await t!.flush()
+    expect(t!.text()).toContain('实名认证成功')
+    expect(uploads()).toHaveLength(1)
+  })
+
   it('opens in the state its query names; "返回" goes back one page', async () => {
     await open('/member/pages/withdraw/identifier?pageStatus=1')
     expect(t!.text()).toContain('实名认证成功')

@@ -1,6 +1,6 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
-import { answer, bootApp, ok, refused } from '@test'
+import { answer, bootApp, ok, refused, unreadable } from '@test'
 import { bookingOrderBody, readBookingInfo } from './order.logic'
 
 const INFO = '/nelvar/booking-info'
@@ -99,6 +99,39 @@ describe('booking form', () => {
     await t!.click('提交订单')
     expect(t!.find('.bf-popup')!.textContent).toContain('库存不足')
     expect(t!.transport.find(CREATE)).toHaveLength(2)
+  })
+
+  it('a refusal by HTTP status with a bare {message} body shows that message in the pop-up', async () => {
+    await open()
+    t!.transport.once(CREATE, answer({ message: '该时段已被预订' }, 422))
+    await t!.click('.bf-circle')
+    await t!.click('提交订单')
+    await t!.flush()
+    expect(t!.find('.bf-popup')!.textContent).toContain('温馨提示')
+    expect(t!.find('.bf-popup')!.textContent).toContain('该时段已被预订')
+    expect(t!.routes()).toEqual(['/reservation/pages/order/order'])
+  })
+
+  it.each([
+    ['refused', answer(refused('不存在'))],
+    ['unreadable', answer(unreadable())],
+    ['failed', answer('', 500)],
+  ])('shows the top bar alone until the record has come, and for good after a %s load', async (_c, reply) => {
+    t = await bootApp({
+      launch: { path: 'reservation/pages/order/order', query: { id: '1301' } },
+      storage: { token: 'tok' },
+      before: app => app.transport.once(INFO, 'hang'),
+    })
+    await t.flush()
+    const bare = () => {
+      expect(t!.text()).toContain('预订信息填写')
+      for (const gone of ['明细', '提交订单', '详细信息']) expect(t!.text()).not.toContain(gone)
+      expect(t!.find('.bf-foot')).toBeNull()
+    }
+    bare()
+    t.transport.release(INFO, reply)
+    await t.flush()
+    bare()
   })
 
   it('shows a discount and the price detail; an empty invoice link does nothing; a failed load shows the bar alone', async () => {

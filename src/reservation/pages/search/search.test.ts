@@ -92,6 +92,18 @@ describe('booking search', () => {
     })
   })
 
+  it('a tap on the label of the row "预订时间" opens the range picker', async () => {
+    await open()
+    const shown = () => {
+      const group = t!.find('.van-picker-group')
+      return !!group && group.closest<HTMLElement>('.van-popup')!.style.display !== 'none'
+    }
+    expect(shown()).toBe(false)
+    await t!.click('预订时间')
+    expect(shown()).toBe(true)
+    expect(t!.find('.van-picker-group')!.textContent).toContain('到店')
+  })
+
   it('switching the service type clears the picked place and loads the new type\'s places', async () => {
     await open()
     const page = t!.page()

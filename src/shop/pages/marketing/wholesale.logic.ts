@@ -239,10 +239,15 @@ export const groupPageUrl = (offerId: unknown, groupId: unknown) =>
 export const offerPageUrl = (offerId: unknown, memberId?: unknown) =>
   `/shop/pages/marketing/wholesale?id=${encodeURIComponent(text(offerId))}${text(memberId) ? `&share_id=${encodeURIComponent(text(memberId))}` : ''}`
 
-/** The new group's id of an apply reply: a number or a non-empty text. */
+/**
+ * The new group's id of an apply reply: a positive whole number, as a number or
+ * as its digits. Anything else would open a group page for no group.
+ */
 export function newGroupId(data: unknown): string | undefined {
-  const id = text(data)
-  return id ? id : undefined
+  if (typeof data === 'number') return Number.isSafeInteger(data) && data > 0 ? String(data) : undefined
+  if (typeof data !== 'string') return undefined
+  const id = data.trim()
+  return /^\d+$/.test(id) && Number(id) > 0 ? id : undefined
 }
 
 /** The offer shows its market price struck through only when the group price is below it. */

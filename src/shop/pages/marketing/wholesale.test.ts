@@ -86,6 +86,22 @@ describe('offer page', { timeout: 20_000 }, () => {
     expect(t!.top()!.query).toEqual({ id: '5001', wholesale_id: '6101' })
   })
 
+  it('takes an apply reply without a group id as failed: the failure text, no success and no group page', async () => {
+    await open()
+    for (const data of ['x', 0, null]) {
+      t!.transport.once(APPLY, answer(ok(data)))
+      await t!.click('立即开团')
+      await t!.click('确认开团')
+      await t!.flush(10)
+    }
+    await t!.sleep(1700)
+    await t!.flush(20)
+    expect(t!.transport.find(APPLY)).toHaveLength(3)
+    expect(t!.toasts().filter(x => x === '开团失败')).toHaveLength(3)
+    expect(t!.toasts()).not.toContain('开团成功')
+    expect(t!.routes()).toEqual(['/shop/pages/marketing/wholesale'])
+  })
+
   it('opens kind 2 of five seats through the picker with the public flag of the dialog, without a group id', async () => {
     await open(offer({ type: 2, num: 5 }))
     await t!.click('立即开团')

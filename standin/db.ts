@@ -48,6 +48,8 @@ export function demoMember(): DemoMember {
     height: 170,
     weight: 60,
     is_set_pwd: true,
+    // A VIP member: the level rules of the member zone's goods let this member buy.
+    current_level: 2,
   }
 }
 

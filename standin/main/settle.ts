@@ -6,7 +6,7 @@ import type { Db } from '../db'
 import type { Feature } from '../server'
 import type { Order } from './commerce'
 import { accountOf, memberIdOf, nextId, originOf, signedOut, withOrigin } from './commerce'
-import { cents, COURIERS, freightCents, INVOICE_KINDS, INVOICE_TAX_PERCENT, lineOf, pickupPoints, RED_PACKET_QUOTA, whole, yuan } from './orders/shape'
+import { beansOf, bookingDepositCents, cents, COURIERS, freightCents, INVOICE_KINDS, INVOICE_TAX_PERCENT, lineOf, pickupPoints, RED_PACKET_QUOTA, whole, yuan } from './orders/shape'
 import { input, ok, refuse } from '../util'
 
 type Line = ReturnType<typeof lineOf>
@@ -88,12 +88,13 @@ const settleFeature: Feature = (app, db) => {
     const amount = goodsCents(got)
     const address = db.commerce.addresses.find(a => a.member_id === memberId && a.is_default === 1)
     const account = accountOf(db, memberId)
+    const point = got.reduce((s, l) => s + l.pay_point * l.num, 0)
     return c.json(ok(withOrigin({
       preview: {
         product_money: yuan(amount),
         shipping_money: yuan(freightCents(db, memberId, address?.id, COURIERS[0].id)),
         pay_jewel: got.reduce((s, l) => s + l.pay_jewel * l.num, 0),
-        point: got.reduce((s, l) => s + l.pay_point * l.num, 0),
+        point,
       },
       quota: yuan(RED_PACKET_QUOTA),
       coupons: couponsFor(db, memberId, amount),
@@ -105,7 +106,9 @@ const settleFeature: Feature = (app, db) => {
       order_is_invoice: 1,
       invoice: { order_invoice_tax: INVOICE_TAX_PERCENT, list: INVOICE_KINDS },
       products: got,
-      account: { user_integral: account.user_integral },
+      // The one balance the page shows beside the figures: the energy beans when the order
+      // takes beans (they live on the watch server), else the diamonds.
+      account: { user_integral: point > 0 ? String(beansOf(db, memberId)) : account.user_integral },
     }, originOf(c))))
   })
 
@@ -120,12 +123,13 @@ const settleFeature: Feature = (app, db) => {
     const memberId = memberIdOf(c, db)
     if (memberId === undefined) return signedOut(c)
     const body = await input(c)
-    const got = lines(c, memberId, body)
-    if (typeof got === 'string') return c.json(refuse(got))
     // A booking (type "booking") is nothing to deliver: its arrival and leaving times and booker come with it.
+    // The booking form's order is refused with an HTTP status of its own, the body carrying the message.
     const booking = body.type === 'booking'
+    const got = lines(c, memberId, body)
+    if (typeof got === 'string') return booking ? c.json(refuse(got), 422) : c.json(refuse(got))
     const why = booking ? bookingRefusal(db, body, got) : ''
-    if (why) return c.json(refuse(why))
+    if (why) return c.json(refuse(why), 422)
     const shippingType = booking ? 0 : whole(body.shipping_type) ?? 1
     const courierDelivery = shippingType === 1 || shippingType === 4
     const address = db.commerce.addresses.find(a => a.id === whole(body.address_id) && a.member_id === memberId)
@@ -134,7 +138,7 @@ const settleFeature: Feature = (app, db) => {
     if (shippingType === 2 && !pickup) return c.json(refuse('请选择自提的门店'))
     const account = accountOf(db, memberId)
     const point = got.reduce((s, l) => s + l.pay_point * l.num, 0)
-    if (point > 0 && (whole(account.user_integral) ?? 0) < point) return c.json(refuse('能量豆不足'))
+    if (point > 0 && beansOf(db, memberId) < point) return c.json(refuse('能量豆不足'))
 
     const amount = goodsCents(got)
     const held = couponsFor(db, memberId, amount)
@@ -145,10 +149,11 @@ const settleFeature: Feature = (app, db) => {
     const shipping = shippingType === 1 ? freightCents(db, memberId, address?.id, body.company_id) : 0
     const invoice = db.commerce.invoices.find(i => i.id === whole(body.invoice_id) && i.member_id === memberId)
     const tax = invoice ? Math.round(amount * INVOICE_TAX_PERCENT / 100) : 0
-    const pay = amount - off - quota + shipping + tax
+    // A booking asks the deposit online; the room itself is paid in the store.
+    const first = db.commerce.goods.find(g => g.id === got[0]!.product_id)!
+    const pay = booking ? bookingDepositCents(first) : amount - off - quota + shipping + tax
 
     const now = Math.floor(Date.now() / 1000)
-    const first = db.commerce.goods.find(g => g.id === got[0]!.product_id)!
     const id = nextId(db, 'orders', db.commerce.orders)
     const order: Order = {
       id,

@@ -127,7 +127,7 @@ function goods(now: number): Goods[] {
     base(1504, 'retail', '积分兑换·保温杯', '0.00', { cate_id: 137, point_exchange: 600 }),
     base(1505, 'retail', '茶平方换购·紫砂壶', '0.00', { cate_id: 139, pay_coin: 20 }),
     base(1506, 'retail', '免费领取·试饮茶包', '0.00', { cate_id: 140 }),
-    base(1507, 'retail', '茶园纪录片·明前采茶', '0.00', { cate_id: 102, video_url: '/cloud/static/images/shop/goods.svg' }),
+    base(1507, 'retail', '茶园纪录片·明前采茶', '0.00', { cate_id: 102, video_url: `${PIC}/tea-garden.webm` }),
   )
   // More rooms of the first tea house, so that its room list runs over two pages of ten.
   const names = ['竹影', '兰亭', '清泉', '望月', '半山', '云栖', '品茗', '闻香', '听松', '归云']
@@ -194,7 +194,8 @@ function orders(now: number, all: Goods[], address: Address): Order[] {
       product_count: lines.reduce((s, l) => s + l.num, 0),
       product_money: yuan(product),
       shipping_money: yuan(shipping),
-      pay_money: yuan(product + shipping),
+      // A booking asks a deposit online (at most 50.00); the room is paid in the store.
+      pay_money: yuan(booking ? Math.min(5000, product) : product + shipping),
       pay_point: 0,
       pay_type: order_status === ORDER_STATUS.awaitingPayment ? 0 : 1,
       payment_list: [1, 2, 5, 8],
@@ -297,7 +298,7 @@ function ledgers(now: number): LedgerRow[] {
   // Enough coin rows for more than one page of 10.
   const coin: Array<[string, string, number]> = []
   for (let i = 0; i < 14; i++) {
-    const kind = [1, 2, 3, 6][i % 4]!
+    const kind = [1, 2, 3, 5][i % 4]!
     coin.push([kind === 2 ? `-${(i + 1) * 5}.00` : `${(i + 1) * 10}.00`, ['推广收入', '购物消费', '待结算收益', '余额充值'][i % 4]!, kind])
   }
   add('user_money', coin)
@@ -336,7 +337,7 @@ function noticeRecords(now: number, orderId: number): Notice[] {
   })
   return [
     n(1101, 1, '岚禾商城新版上线', 2, false, { cover: pic('notice') }),
-    n(1102, 1, '春茶预售开启', 20, false),
+    n(1102, 1, '春茶预售开启', 20, false, { cover: pic('notice-2') }),
     n(1103, 1, '运动能量豆规则调整', 50, false),
     n(1104, 1, '元旦发货安排', 120, true),
     n(1201, 2, '您的订单已发货', 1, false, { action: 'order', map_id: orderId }),
@@ -377,7 +378,7 @@ export function seedCommerce(now: number = Math.floor(Date.now() / 1000)): Comme
   const cart: CartItem[] = [
     { id: 901, member_id: DEMO_MEMBER_ID, product_id: 1001, sku_id: all.find(g => g.id === 1001)!.sku[0]!.id, number: 2, type: 1, created_at: now - DAY },
     { id: 902, member_id: DEMO_MEMBER_ID, product_id: 1004, sku_id: all.find(g => g.id === 1004)!.sku[1]!.id, number: 1, type: 1, created_at: now - HOUR },
-    { id: 903, member_id: DEMO_MEMBER_ID, product_id: 1101, sku_id: all.find(g => g.id === 1101)!.sku[0]!.id, number: 1, type: 2, created_at: now - HOUR },
+    { id: 903, member_id: DEMO_MEMBER_ID, product_id: 1101, sku_id: all.find(g => g.id === 1101)!.sku[0]!.id, number: 1, type: 1, created_at: now - HOUR },
   ]
   const memberCoupons: MemberCoupon[] = [
     { id: 751, member_id: DEMO_MEMBER_ID, coupon_type_id: 701, state: 1, use_order_id: 0, created_at: now - DAY },

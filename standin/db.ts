@@ -50,6 +50,8 @@ export function demoMember(): DemoMember {
     is_set_pwd: true,
     // A VIP member: the level rules of the member zone's goods let this member buy.
     current_level: 2,
+    // The group-buy catalogue offers this member its free category "0元购".
+    mianfeina: 1,
   }
 }
 

@@ -47,6 +47,16 @@ function linesOf(db: Db, memberId: number, type: unknown, data: unknown): Line[]
   return '商品信息有误'
 }
 
+/** A line bought through a group is settled at the offer's group price (the price the picker shows). */
+function atGroupPrice(db: Db, got: Line[], offerId: unknown): Line[] | string {
+  const id = whole(offerId)
+  if (!id) return got
+  const offer = db.commerce.wholesaleOffers.find(o => o.id === id)
+  if (!offer) return '拼团商品不存在'
+  if (got.length !== 1 || got[0]!.product_id !== offer.product_id) return '商品信息有误'
+  return [{ ...got[0]!, price: offer.wholesale_price, product_money: offer.wholesale_price }]
+}
+
 const goodsCents = (lines: Line[]) => lines.reduce((s, l) => s + cents(l.product_money) * l.num, 0)
 
 /** Coupons the member holds unused that apply to a goods amount. */
@@ -77,7 +87,10 @@ function bookingRefusal(db: Db, body: Record<string, unknown>, got: Line[]): str
 }
 
 const settleFeature: Feature = (app, db) => {
-  const lines = (c: Context, memberId: number, q: Record<string, unknown>) => linesOf(db, memberId, q.type, q.data)
+  const lines = (c: Context, memberId: number, q: Record<string, unknown>) => {
+    const got = linesOf(db, memberId, q.type, q.data)
+    return typeof got === 'string' ? got : atGroupPrice(db, got, q.wholesale_product_id)
+  }
 
   app.get('/api/inv-shop/v1/order/order/preview', (c) => {
     const memberId = memberIdOf(c, db)

@@ -13,6 +13,8 @@ import { pointDetails, realNames, VERIFIED_ACCOUNT, VERIFIED_MEMBER_ID, walletLe
 export const DEMO_MEMBER_ID = 10001
 /** Other members who own groups and join them. */
 export const OTHER_MEMBER_IDS = [10002, 10003, 10004, 10005] as const
+/** Members who take the seats of the demo groups (enough for the largest group without the demo member). */
+const SEAT_MEMBER_IDS: readonly number[] = [...OTHER_MEMBER_IDS, 10011, 10012, 10013]
 
 /** Pictures are paths below the stand-in's origin; routes put the origin in front (see `withOrigin`). */
 export const PIC = '/cloud/static/images/shop'
@@ -244,26 +246,31 @@ function wholesale(now: number, all: Goods[]): WholesaleSeed {
     for (const state of states) {
       const id = groupId++
       const timed = type === 8
-      const join_num = state === 2 ? num : state === 1 ? Math.max(1, num - 1) : 1
       const owner = OTHER_MEMBER_IDS[(i + state) % OTHER_MEMBER_IDS.length]!
+      // Every seat is one member, the owner's the first. The demo member takes the last seat of the
+      // finished groups of every kind: the drawn winner of the succeeded one, not of the failed one.
+      const others = SEAT_MEMBER_IDS.filter(m => m !== owner)
+      const seated = state === 1
+        ? [owner, ...others.slice(0, Math.max(1, num - 1) - 1)]
+        : state === 2 ? [owner, ...others.slice(0, num - 2), DEMO_MEMBER_ID] : [owner, DEMO_MEMBER_ID]
       groups.push({
-        id, wholesale_product_id: offer.id, type, state, num, join_num, member_id: owner, is_public: 1,
+        id, wholesale_product_id: offer.id, type, state, num, join_num: seated.length, member_id: owner, is_public: 1,
         created_at: now - (state === 1 ? HOUR : 3 * DAY),
         // A timed group opens a little later; the others run from their creation.
         start_time: timed && state === 1 ? now + 10 * 60 : now - DAY,
         close_time: state === 1 ? now + 23 * HOUR : now - DAY,
       })
-      for (let seat = 0; seat < join_num; seat++) {
-        const member = seat === 0 ? owner : OTHER_MEMBER_IDS[(i + seat + 1) % OTHER_MEMBER_IDS.length]!
-        logs.push({ id: logId++, wholesale_id: id, wholesale_product_id: offer.id, member_id: member, state, is_win: state === 2 && seat === 0 ? 1 : 0, is_auto: 0, order_id: 0, created_at: now - HOUR })
-      }
-      // The demo member takes part in the finished groups of every kind: wins the succeeded one, not the failed one.
-      if (state !== 1) {
-        logs.push({ id: logId++, wholesale_id: id, wholesale_product_id: offer.id, member_id: DEMO_MEMBER_ID, state, is_win: state === 2 ? 1 : 0, is_auto: 0, order_id: 0, created_at: now - 2 * DAY })
-      }
+      seated.forEach((member, seat) => {
+        const demo = member === DEMO_MEMBER_ID
+        logs.push({
+          id: logId++, wholesale_id: id, wholesale_product_id: offer.id, member_id: member, state,
+          is_win: state === 2 && demo ? 1 : 0, is_auto: 0, order_id: 0, created_at: now - (demo ? 2 * DAY : HOUR) + seat * 60,
+        })
+      })
     }
-    // And waits in the queue of every kind (state 0, no group yet).
-    logs.push({ id: logId++, wholesale_id: 0, wholesale_product_id: offer.id, member_id: DEMO_MEMBER_ID, state: 0, is_win: 0, is_auto: type === 0 ? 1 : 0, order_id: 0, created_at: now - 30 * 60 })
+    // And waits in the queue of every kind (state 0, not seated yet) for the offer's running group.
+    const running = groups.find(g => g.wholesale_product_id === offer.id && g.state === 1)!
+    logs.push({ id: logId++, wholesale_id: running.id, wholesale_product_id: offer.id, member_id: DEMO_MEMBER_ID, state: 0, is_win: 0, is_auto: type === 0 ? 1 : 0, order_id: 0, created_at: now - 30 * 60 })
   })
   // Open groups that are full: the demo member owns an assist group (kind 3) and is the drawn
   // winner of a kind-5 group; and timed (kind 8) records of a running and a lost draw.
@@ -276,7 +283,7 @@ function wholesale(now: number, all: Goods[]): WholesaleSeed {
       id, wholesale_product_id: offer.id, type, state, num: offer.num, join_num, member_id: owner, is_public: 1,
       created_at: now - 2 * HOUR, start_time: now - 2 * HOUR, close_time: state === 1 ? now + 20 * HOUR : now - HOUR,
     })
-    const seated = full ? [...new Set([...members, ...OTHER_MEMBER_IDS])].slice(0, offer.num) : members
+    const seated = full ? [...new Set([...members, ...SEAT_MEMBER_IDS])].slice(0, offer.num) : members
     seated.forEach((member, seat) => logs.push({
       id: logId++, wholesale_id: id, wholesale_product_id: offer.id, member_id: member, state,
       is_win: member === winner ? 1 : 0, is_auto: 0, order_id: 0, created_at: now - 2 * HOUR + seat * 60,

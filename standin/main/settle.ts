@@ -149,7 +149,6 @@ const settleFeature: Feature = (app, db) => {
     if (courierDelivery && !address) return c.json(refuse('请选择收货地址'))
     const pickup = pickupPoints(db).find(p => p.id === whole(body.pickup_id))
     if (shippingType === 2 && !pickup) return c.json(refuse('请选择自提的门店'))
-    const account = accountOf(db, memberId)
     const point = got.reduce((s, l) => s + l.pay_point * l.num, 0)
     if (point > 0 && beansOf(db, memberId) < point) return c.json(refuse('能量豆不足'))
 

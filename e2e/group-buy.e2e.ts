@@ -80,7 +80,7 @@ describe('group buying in the browser', () => {
 
   it('joins a kind-5 group directly: the seat is taken and the bar follows the reloaded group', async () => {
     const offer = offerOfKind(5)
-    const group = db().wholesaleGroups.find(g => g.wholesale_product_id === offer.id && g.state === 1 && g.join_num < g.num && !db().wholesaleLogs.some(l => l.wholesale_id === g.id && l.member_id === DEMO_MEMBER_ID))!
+    const group = db().wholesaleGroups.find(g => g.wholesale_product_id === offer.id && g.state === 1 && g.join_num < g.num && !db().wholesaleLogs.some(l => l.wholesale_id === g.id && l.member_id === DEMO_MEMBER_ID && l.state !== 0))!
     const seats = group.join_num
     await e.open(`/shop/pages/marketing/wholesale_detail?id=${offer.id}&wholesale_id=${group.id}`)
     await onRoute('/shop/pages/marketing/wholesale_detail')

@@ -31,7 +31,7 @@ describe('purchase road in the browser', () => {
     const cart = top()
     await cart.locator('.cart-line', { hasText: '岚禾正山小种' }).waitFor()
     // Only the new line goes to settlement: untick the seeded ones.
-    for (const name of ['岚禾明前绿茶', '运动表带']) await cart.locator('.cart-line', { hasText: name }).locator('.cart-tick').tap()
+    for (const name of ['岚禾明前绿茶', '运动表带', '整箱绿茶（渠道）']) await cart.locator('.cart-line', { hasText: name }).locator('.cart-tick').tap()
     await expect.poll(() => cart.locator('.cart-total').textContent()).toBe('99.90')
     await cart.locator('.cart-go').tap()
 

@@ -30,7 +30,7 @@ describe('shop road in the browser', () => {
     await onRoute('/shop/pages/cart/index')
     const cart = top()
     await cart.locator('.cart-line', { hasText: '岚禾正山小种' }).waitFor()
-    for (const name of ['岚禾明前绿茶', '运动表带']) await cart.locator('.cart-line', { hasText: name }).locator('.cart-tick').tap()
+    for (const name of ['岚禾明前绿茶', '运动表带', '整箱绿茶（渠道）']) await cart.locator('.cart-line', { hasText: name }).locator('.cart-tick').tap()
     await expect.poll(() => cart.locator('.cart-total').textContent()).toBe('99.90')
     await cart.locator('.cart-go').tap()
 

@@ -48,6 +48,10 @@ export function demoMember(): DemoMember {
     height: 170,
     weight: 60,
     is_set_pwd: true,
+    // A VIP member: the level rules of the member zone's goods let this member buy.
+    current_level: 2,
+    // The group-buy catalogue offers this member its free category "0元购".
+    mianfeina: 1,
   }
 }
 

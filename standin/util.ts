@@ -31,8 +31,13 @@ export function memberOf(c: Context, db: Db): DemoMember | undefined {
   return id === undefined ? undefined : db.members.find(m => m.id === id)
 }
 
-/** The member record as the main server shows it (no secrets). */
+/** Member levels by number (the team's level tabs use the same names). */
+export const MEMBER_LEVELS: Readonly<Record<number, string>> = { 1: '会员', 2: 'VIP会员', 3: '城市合伙人' }
+
+/** The member record as the main server shows it (no secrets); its `level` is a record of the level number and name. */
 export function publicMember(m: DemoMember): Record<string, unknown> {
   const { password: _p, pay_password: _pp, ...rest } = m
-  return rest
+  const n = Number(m.current_level)
+  const level = MEMBER_LEVELS[n] ? n : 1
+  return { ...rest, current_level: level, level: { level, name: MEMBER_LEVELS[level] } }
 }

@@ -1,6 +1,6 @@
 // Accounts on the main server: password and SMS-code sign-in, the account
 // check and invitation codes, SMS codes, registration and password changes.
-// Demo values are listed in the README (Demo accounts on the stand-ins).
+// Demo values are listed in standin/README.md (Demo accounts).
 import type { Context } from 'hono'
 import type { Db, DemoMember } from '../db'
 import type { Feature } from '../server'

@@ -10,7 +10,7 @@ import type { Feature } from '../server'
 import type { Goods, Merchant } from './commerce'
 import { seedBrowse } from './browse'
 import { memberIdOf, originOf, pageOf, signedOut, withOrigin } from './commerce'
-import { whole } from './orders/shape'
+import { bookingDepositCents, whole, yuan } from './orders/shape'
 import { input, memberOf, ok, refuse } from '../util'
 
 const PIC = '/cloud/static/images/shop'
@@ -110,7 +110,7 @@ function exploreLayout(code: string): unknown[] | undefined {
           { url: `${PIC}/category.svg`, name: '商城', href: '/pages/nelvar/point' },
           { url: `${PIC}/category.svg`, name: '敬请期待', href: 'soon' },
         ] }),
-        block(532, { object: 'navigation_bottom_text', content: '<p>岚禾茶舍 · 以茶会友</p><img src="x" onerror="alert(1)">' }),
+        block(532, { object: 'navigation_bottom_text', content: '<p>岚禾茶舍 · 以茶会友</p><p>营业时间 10:00–22:00</p>' }),
       ]
     case '1':
       return [
@@ -247,7 +247,7 @@ const booking: Feature = (app, db) => {
       booking_man_name: member.realname || '', booking_man_mobile: member.mobile || '',
       privacy_policy: { text: '我已阅读并同意《岚禾预订服务协议》', url: '/pages/site/about' },
       invoice: { text: '如需发票，请到店开具', url: '' },
-      amount: { deposit: '50.00', store_amount: g.price, discount: '0.00' },
+      amount: { deposit: yuan(bookingDepositCents(g)), store_amount: g.price, discount: '0.00' },
       sku_id: g.sku[0]!.id, num: 1,
     }, originOf(c))))
   })

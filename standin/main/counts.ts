@@ -4,11 +4,11 @@ import { memberIdOf, signedOut } from './commerce'
 import { ok } from '../util'
 
 const counts: Feature = (app, db) => {
-  // The number of items (quantities summed) in both carts of the member.
+  // The number of items (quantities summed) in the cart the app lists (kind 1).
   app.get('/api/inv-shop/v1/member/cart-item/count', (c) => {
     const id = memberIdOf(c, db)
     if (id === undefined) return signedOut(c)
-    return c.json(ok(db.commerce.cart.filter(i => i.member_id === id).reduce((n, i) => n + i.number, 0)))
+    return c.json(ok(db.commerce.cart.filter(i => i.member_id === id && i.type === 1).reduce((n, i) => n + i.number, 0)))
   })
 
   app.get('/api/v1/member/notify/statistics', (c) => {

@@ -29,7 +29,9 @@ describe('group-buy stand-ins', () => {
     const g = (await call(`${VIEW}?id=${won.id}`)).data
     expect(g).toMatchObject({ id: won.id, type: 5, state: 1, join_num: g.num, mylog: { state: 1, is_win: 1 }, joining: 1 })
     expect(g.wholesaleProduct).toMatchObject({ type: 5, product: { name: expect.any(String), sku: expect.any(Array) } })
-    expect(g.logs).toHaveLength(g.num)
+    // The owner of a kind-5 group is drawn apart from the joins: every seat once.
+    expect(g.logs).toHaveLength(g.num - 1)
+    expect(g.logs.map((l: any) => l.member.id)).not.toContain(won.member_id)
     expect(g).not.toHaveProperty('is_auto')
     expect((await call(`${VIEW}?id=${openGroupOf(7).id}`)).data.is_auto).toBe(0)
     expect((await call(`${VIEW}?id=999999`)).code).toBe(422)
@@ -104,6 +106,9 @@ describe('group-buy stand-ins', () => {
     const seats = target.join_num
     await buy({ wholesale_id: String(target.id), is_auto: '1' })
     expect(target.join_num).toBe(seats + 1)
-    expect((await call(`${VIEW}?id=${target.id}`)).data.mylog).toMatchObject({ state: 1 })
+    // That paid join took the last seat: the group has succeeded, for every seat.
+    expect(target.join_num).toBe(target.num)
+    const filled = (await call(`${VIEW}?id=${target.id}`)).data
+    expect(filled).toMatchObject({ state: 2, mylog: { state: 2 } })
   })
 })

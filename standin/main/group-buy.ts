@@ -6,7 +6,7 @@
 import type { Feature } from '../server'
 import type { WholesaleLog } from './commerce'
 import { memberIdOf, originOf, pageOf, signedOut, withOrigin } from './commerce'
-import { groupOf, groupView, joinGroup, offerOf, offerView, openGroup, queueEntry } from './commerce/groups'
+import { groupOf, groupView, joinGroup, logsOf, offerOf, offerView, openGroup, paySeat, queueEntry } from './commerce/groups'
 import { input, ok, refuse } from '../util'
 
 const whole = (v: unknown) => {
@@ -54,7 +54,10 @@ const groupBuyFeature: Feature = (app, db) => {
       const offer = offerOf(db, whole(o.wholesale_product_id))
       if (!offer) continue
       const g = o.wholesale_id ? groupOf(db, o.wholesale_id) : undefined
-      if (g) joinGroup(db, g, o.member_id, flag(o.is_auto), o.id)
+      const seat = g ? logsOf(db, g.id).find(l => l.member_id === o.member_id) : undefined
+      if (g && seat) paySeat(db, g, seat, o.id)
+      else if (g && g.state === 1 && g.join_num < g.num) joinGroup(db, g, o.member_id, flag(o.is_auto), o.id)
+      // A group that ended or filled meanwhile: the paid member opens a group of the offer instead.
       else o.wholesale_id = openGroup(db, offer, o.member_id, flag(o.is_public), o.id).id
     }
   }
@@ -95,7 +98,7 @@ const groupBuyFeature: Feature = (app, db) => {
     if (!g) return c.json(refuse('拼团不存在'))
     if (g.type !== 5) return c.json(refuse('请选择商品后参团'))
     if (g.state !== 1) return c.json(refuse('拼团已结束'))
-    if (c0.wholesaleLogs.some(l => l.wholesale_id === g.id && l.member_id === memberId)) return c.json(refuse('您已参团'))
+    if (logsOf(db, g.id).some(l => l.member_id === memberId)) return c.json(refuse('您已参团'))
     if (g.join_num >= g.num) return c.json(refuse('拼团人数已满'))
     joinGroup(db, g, memberId, 0)
     return c.json(ok({ id: g.id }))
@@ -112,7 +115,9 @@ const groupBuyFeature: Feature = (app, db) => {
     else {
       const id = Math.max(c0.nextIds.wholesaleLogs ?? 0, ...c0.wholesaleLogs.map(l => l.id)) + 1
       c0.nextIds.wholesaleLogs = id
-      c0.wholesaleLogs.push({ id, wholesale_id: 0, wholesale_product_id: offer.id, member_id: memberId, state: 0, is_win: 0, is_auto: 1, order_id: whole(body.order_id) ?? 0, created_at: Math.floor(Date.now() / 1000) })
+      // The queue entry waits for the offer's running group (0 while it has none).
+      const running = c0.wholesaleGroups.find(g => g.wholesale_product_id === offer.id && g.state === 1 && g.join_num < g.num)
+      c0.wholesaleLogs.push({ id, wholesale_id: running?.id ?? 0, wholesale_product_id: offer.id, member_id: memberId, state: 0, is_win: 0, is_auto: 1, order_id: whole(body.order_id) ?? 0, created_at: Math.floor(Date.now() / 1000) })
     }
     return c.json(ok({}))
   })

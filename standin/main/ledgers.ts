@@ -7,6 +7,7 @@ import type { Db } from '../db'
 import type { Feature } from '../server'
 import type { LedgerRow } from './commerce'
 import { accountOf, commerce, memberIdOf, originOf, pageOf, signedOut } from './commerce'
+import { COIN_ACCOUNT_TRANSFER_RATE, COIN_TRANSFER_RATE } from './pay/shape'
 import { ok } from '../util'
 
 const PAGE_SIZE = 10
@@ -49,8 +50,8 @@ function ledgerFigures(db: Db, memberId: number): Record<string, unknown> {
     today_income: sum(mine.filter(r => r.created_at >= dayStart)),
     day_list: DAY_LIST,
     credit_list: CREDIT_LIST,
-    money_commission: '0.05',
-    xigua_commission: '0.1',
+    money_commission: COIN_TRANSFER_RATE,
+    xigua_commission: COIN_ACCOUNT_TRANSFER_RATE,
     point: account.coin,
     coin: account.coin,
   }

@@ -17,16 +17,16 @@ import type { Db, DemoMember } from '../db'
 import type { Feature } from '../server'
 import type { CreditType, MemberAccount, Order } from './commerce'
 import { randomBytes } from 'node:crypto'
+import { energyOf } from '../watch/energy'
 import { accountOf, memberIdOf, nextId, originOf, signedOut } from './commerce'
+import { beansOf } from './orders/shape'
 import type { Trade } from './pay/shape'
-import { payBag, payFlagsOf } from './pay/shape'
+import { COIN_ACCOUNT_TRANSFER_RATE, COIN_TRANSFER_MIN_CENTS, COIN_TRANSFER_RATE, payBag, payFlagsOf } from './pay/shape'
 import { input, ok, refuse } from '../util'
 
 /** Another member to transfer to: a demo friend with a mobile number. */
 export const FRIEND = { id: 10002, mobile: '13900139002', nickname: '岚禾好友' } as const
-/** Fee rates the stand-in takes (the pages only show what the ledgers pass them). */
-export const COIN_FEE_RATE = 0.01
-export const COIN_FEE_MIN_CENTS = 200
+/** The principal transfer's fee rate (served by its preview). */
 export const PRINCIPAL_FEE_RATE = '0.01'
 /** The recharge centre's presets, in yuan. */
 export const RECHARGE_PRESETS = ['50.00', '100.00', '200.00', '500.00', '1000.00', '2000.00']
@@ -91,6 +91,16 @@ function parseData(v: unknown): Record<string, unknown> | null {
 
 const PAYABLE = new Set<number>([0, 21])
 
+/** Takes a paid order's energy beans from the member's bean balance, with a bean record. */
+function takeBeans(db: Db, o: Order): void {
+  const e = energyOf(db, o.member_id)
+  if (!e || !(o.pay_point > 0) || o.beans_taken) return
+  o.beans_taken = true
+  const taken = Math.min(e.point, o.pay_point)
+  e.point -= taken
+  e.records.unshift({ type: '商城兑换', createTime: Math.floor(Date.now() / 1000), amount: -taken })
+}
+
 const payFeature: Feature = (app, db) => {
   ensureFriend(db)
   const bag = payBag(db)
@@ -114,6 +124,8 @@ const payFeature: Feature = (app, db) => {
     o.order_status = 1
     o.pay_type = payType
     o.pay_time = now
+    // A bean exchange takes its energy beans (held on the watch server) once it is paid.
+    takeBeans(db, o)
     // The trees of a tea-tree order are the member's from now on (those still free).
     for (const tree of db.commerce.memberPages.teaTrees) {
       if (o.tea_ids?.includes(tree.id) && tree.member_id === 0) {
@@ -149,6 +161,7 @@ const payFeature: Feature = (app, db) => {
     const o = orderOf(memberId, orderId)
     if (!o) return c.json(refuse('订单不存在'))
     if (!PAYABLE.has(o.order_status)) return c.json(refuse('订单当前不可支付'))
+    if (o.pay_point > 0 && beansOf(db, memberId) < o.pay_point) return c.json(refuse('能量豆不足'))
     const flags = payFlagsOf(o)
     const channel = o.is_channel === 1
     const price = centsOf(o.pay_money) ?? 0
@@ -224,7 +237,8 @@ const payFeature: Feature = (app, db) => {
     }
     else {
       setBalance(account, 'user_money', balanceOf(account, 'user_money') + t.cents)
-      ledger(db, t.member_id, 'user_money', yuan(t.cents), '岚禾币充值', 6)
+      // The coin ledger's "充值" tab (`xigua` 5).
+      ledger(db, t.member_id, 'user_money', yuan(t.cents), '岚禾币充值', 5)
     }
   }
   const tradeOf = (c: Context) => bag.trades.find(t => t.id === wholeOf(c.req.param('trade')) && t.key === c.req.query('key'))
@@ -282,7 +296,7 @@ window.parent.postMessage(${info}, '*')
     if (typeof to === 'string') return c.json(refuse(to))
     const cents = centsOf(body.num)
     if (cents === null || cents <= 0) return c.json(refuse('请输入正确的金额'))
-    const fee = Math.max(COIN_FEE_MIN_CENTS, Math.round(cents * COIN_FEE_RATE))
+    const fee = Math.max(COIN_TRANSFER_MIN_CENTS, Math.round(cents * Number(COIN_TRANSFER_RATE)))
     const from = accountOf(db, memberId)
     const held = balanceOf(from, 'user_money')
     if (held < cents + fee) return c.json(refuse('岚禾币不足'))
@@ -306,11 +320,13 @@ window.parent.postMessage(${info}, '*')
     if (units === null || units <= 0) return c.json(refuse('请输入正确的个数'))
     const from = accountOf(db, memberId)
     const held = balanceOf(from, 'coin')
-    if (held < units) return c.json(refuse('积分不足'))
-    setBalance(from, 'coin', held - units)
+    // The fee the page shows: the served rate of the units, taken with them.
+    const fee = Math.round(units * Number(COIN_ACCOUNT_TRANSFER_RATE))
+    if (held < units + fee) return c.json(refuse('积分不足'))
+    setBalance(from, 'coin', held - units - fee)
     const dest = accountOf(db, to.id)
     setBalance(dest, 'coin', balanceOf(dest, 'coin') + units)
-    ledger(db, memberId, 'coin', `-${Number(yuan(units))}`, `转赠给${to.mobile}`)
+    ledger(db, memberId, 'coin', `-${Number(yuan(units + fee))}`, `转赠给${to.mobile}`)
     ledger(db, to.id, 'coin', String(Number(yuan(units))), '好友转赠')
     return c.json(ok({}, '转赠成功'))
   })

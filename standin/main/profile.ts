@@ -56,8 +56,6 @@ export function memberView(m: DemoMember, base: string): Record<string, unknown>
   return {
     mobile: m.mobile,
     realname: '',
-    current_level: 1,
-    level: 1,
     vip: 0,
     vip_name: '普通会员',
     vip_number: '',

@@ -6,7 +6,7 @@ import type { Db } from '../db'
 import type { Feature } from '../server'
 import type { Order } from './commerce'
 import { accountOf, memberIdOf, nextId, originOf, signedOut, withOrigin } from './commerce'
-import { cents, COURIERS, freightCents, INVOICE_KINDS, INVOICE_TAX_PERCENT, lineOf, pickupPoints, RED_PACKET_QUOTA, whole, yuan } from './orders/shape'
+import { beansOf, bookingDepositCents, cents, COURIERS, freightCents, INVOICE_KINDS, INVOICE_TAX_PERCENT, lineOf, pickupPoints, RED_PACKET_QUOTA, whole, yuan } from './orders/shape'
 import { input, ok, refuse } from '../util'
 
 type Line = ReturnType<typeof lineOf>
@@ -47,6 +47,16 @@ function linesOf(db: Db, memberId: number, type: unknown, data: unknown): Line[]
   return '商品信息有误'
 }
 
+/** A line bought through a group is settled at the offer's group price (the price the picker shows). */
+function atGroupPrice(db: Db, got: Line[], offerId: unknown): Line[] | string {
+  const id = whole(offerId)
+  if (!id) return got
+  const offer = db.commerce.wholesaleOffers.find(o => o.id === id)
+  if (!offer) return '拼团商品不存在'
+  if (got.length !== 1 || got[0]!.product_id !== offer.product_id) return '商品信息有误'
+  return [{ ...got[0]!, price: offer.wholesale_price, product_money: offer.wholesale_price }]
+}
+
 const goodsCents = (lines: Line[]) => lines.reduce((s, l) => s + cents(l.product_money) * l.num, 0)
 
 /** Coupons the member holds unused that apply to a goods amount. */
@@ -77,7 +87,10 @@ function bookingRefusal(db: Db, body: Record<string, unknown>, got: Line[]): str
 }
 
 const settleFeature: Feature = (app, db) => {
-  const lines = (c: Context, memberId: number, q: Record<string, unknown>) => linesOf(db, memberId, q.type, q.data)
+  const lines = (c: Context, memberId: number, q: Record<string, unknown>) => {
+    const got = linesOf(db, memberId, q.type, q.data)
+    return typeof got === 'string' ? got : atGroupPrice(db, got, q.wholesale_product_id)
+  }
 
   app.get('/api/inv-shop/v1/order/order/preview', (c) => {
     const memberId = memberIdOf(c, db)
@@ -88,12 +101,13 @@ const settleFeature: Feature = (app, db) => {
     const amount = goodsCents(got)
     const address = db.commerce.addresses.find(a => a.member_id === memberId && a.is_default === 1)
     const account = accountOf(db, memberId)
+    const point = got.reduce((s, l) => s + l.pay_point * l.num, 0)
     return c.json(ok(withOrigin({
       preview: {
         product_money: yuan(amount),
         shipping_money: yuan(freightCents(db, memberId, address?.id, COURIERS[0].id)),
         pay_jewel: got.reduce((s, l) => s + l.pay_jewel * l.num, 0),
-        point: got.reduce((s, l) => s + l.pay_point * l.num, 0),
+        point,
       },
       quota: yuan(RED_PACKET_QUOTA),
       coupons: couponsFor(db, memberId, amount),
@@ -105,7 +119,9 @@ const settleFeature: Feature = (app, db) => {
       order_is_invoice: 1,
       invoice: { order_invoice_tax: INVOICE_TAX_PERCENT, list: INVOICE_KINDS },
       products: got,
-      account: { user_integral: account.user_integral },
+      // The one balance the page shows beside the figures: the energy beans when the order
+      // takes beans (they live on the watch server), else the diamonds.
+      account: { user_integral: point > 0 ? String(beansOf(db, memberId)) : account.user_integral },
     }, originOf(c))))
   })
 
@@ -120,21 +136,21 @@ const settleFeature: Feature = (app, db) => {
     const memberId = memberIdOf(c, db)
     if (memberId === undefined) return signedOut(c)
     const body = await input(c)
-    const got = lines(c, memberId, body)
-    if (typeof got === 'string') return c.json(refuse(got))
     // A booking (type "booking") is nothing to deliver: its arrival and leaving times and booker come with it.
+    // The booking form's order is refused with an HTTP status of its own, the body carrying the message.
     const booking = body.type === 'booking'
+    const got = lines(c, memberId, body)
+    if (typeof got === 'string') return booking ? c.json(refuse(got), 422) : c.json(refuse(got))
     const why = booking ? bookingRefusal(db, body, got) : ''
-    if (why) return c.json(refuse(why))
+    if (why) return c.json(refuse(why), 422)
     const shippingType = booking ? 0 : whole(body.shipping_type) ?? 1
     const courierDelivery = shippingType === 1 || shippingType === 4
     const address = db.commerce.addresses.find(a => a.id === whole(body.address_id) && a.member_id === memberId)
     if (courierDelivery && !address) return c.json(refuse('请选择收货地址'))
     const pickup = pickupPoints(db).find(p => p.id === whole(body.pickup_id))
     if (shippingType === 2 && !pickup) return c.json(refuse('请选择自提的门店'))
-    const account = accountOf(db, memberId)
     const point = got.reduce((s, l) => s + l.pay_point * l.num, 0)
-    if (point > 0 && (whole(account.user_integral) ?? 0) < point) return c.json(refuse('能量豆不足'))
+    if (point > 0 && beansOf(db, memberId) < point) return c.json(refuse('能量豆不足'))
 
     const amount = goodsCents(got)
     const held = couponsFor(db, memberId, amount)
@@ -145,10 +161,11 @@ const settleFeature: Feature = (app, db) => {
     const shipping = shippingType === 1 ? freightCents(db, memberId, address?.id, body.company_id) : 0
     const invoice = db.commerce.invoices.find(i => i.id === whole(body.invoice_id) && i.member_id === memberId)
     const tax = invoice ? Math.round(amount * INVOICE_TAX_PERCENT / 100) : 0
-    const pay = amount - off - quota + shipping + tax
+    // A booking asks the deposit online; the room itself is paid in the store.
+    const first = db.commerce.goods.find(g => g.id === got[0]!.product_id)!
+    const pay = booking ? bookingDepositCents(first) : amount - off - quota + shipping + tax
 
     const now = Math.floor(Date.now() / 1000)
-    const first = db.commerce.goods.find(g => g.id === got[0]!.product_id)!
     const id = nextId(db, 'orders', db.commerce.orders)
     const order: Order = {
       id,

@@ -13,9 +13,12 @@ const whole = (v: unknown) => {
 /** Goods a shopper may be shown and may buy: on sale, not a room of a booking merchant. */
 const forSale = (g: Goods) => g.product_status === 1 && g.kind !== 'booking'
 
+/** The cart kind the app lists, adds to and counts. */
+export const APP_CART = 1
+
 const shopFeature: Feature = (app, db) => {
-  // Adds `num` of one variant to the member's cart (retail or channel cart by the goods);
-  // the same variant again raises its line.
+  // Adds `num` of one variant to the member's cart; the same variant again raises its line.
+  // Channel goods go into the same cart (kind 1): it is the one cart the app lists.
   app.post('/api/inv-shop/v1/member/cart-item/create', async (c) => {
     const memberId = memberIdOf(c, db)
     if (memberId === undefined) return signedOut(c)
@@ -36,7 +39,7 @@ const shopFeature: Feature = (app, db) => {
     }
     const item: CartItem = {
       id: nextId(db, 'cart', cart), member_id: memberId, product_id: goods.id, sku_id: sku.id, number: num,
-      type: goods.kind === 'channel' ? 2 : 1, created_at: Math.floor(Date.now() / 1000),
+      type: APP_CART, created_at: Math.floor(Date.now() / 1000),
     }
     cart.push(item)
     return c.json(ok({ id: item.id }))

@@ -26,6 +26,8 @@ function verifiedMember(db: Db): DemoMember {
   return {
     ...base, ...SHOW_FLAGS, id: VERIFIED_MEMBER_ID, username: VERIFIED_MOBILE, mobile: VERIFIED_MOBILE,
     nickname: '林禾', realname: '林禾', is_auth: 1, account: accountOf(db, VERIFIED_MEMBER_ID),
+    // An ordinary member: the member zone's level rules refuse this one, no free category.
+    current_level: 1, mianfeina: 0,
   }
 }
 

@@ -29,7 +29,13 @@ export function memberCard(db: Db, id: number): { id: number, nickname: string, 
 
 export const offerOf = (db: Db, id: number | undefined) => db.commerce.wholesaleOffers.find(o => o.id === id)
 export const groupOf = (db: Db, id: number | undefined) => db.commerce.wholesaleGroups.find(g => g.id === id)
+/** The seats of a group (the owner's the first), without the queue entries waiting for it. */
 export const logsOf = (db: Db, groupId: number) => db.commerce.wholesaleLogs.filter(l => l.wholesale_id === groupId && l.state !== 0)
+
+/** Kinds whose group page draws the owner apart, ahead of the joins: their `logs` leave the owner out. */
+export const OWNER_APART_KINDS: readonly WholesaleKind[] = [0, 5, 6]
+/** Kinds whose full group is drawn: one seat wins. */
+export const DRAWN_KINDS: readonly WholesaleKind[] = [0, 5, 6, 7, 8]
 
 /** The member's queue entry of an offer (state 0), which carries the automatic-joining flag. */
 export function queueEntry(db: Db, memberId: number, offerId: number): WholesaleLog | undefined {
@@ -79,7 +85,8 @@ export function groupView(db: Db, g: WholesaleGroup, memberId: number | undefine
     joining: mine ? 1 : 0,
     member_id: g.member_id,
     member: memberCard(db, g.member_id),
-    logs: logs.map(l => ({ member: memberCard(db, l.member_id), created_at_text: dateTimeText(l.created_at), is_win: l.is_win })),
+    logs: logs.filter(l => !(OWNER_APART_KINDS.includes(offer.type) && l.member_id === g.member_id))
+      .map(l => ({ member: memberCard(db, l.member_id), created_at_text: dateTimeText(l.created_at), is_win: l.is_win })),
     robots: g.type === 5 || g.type === 6 ? [{ url: '/cloud/static/images/avatar.svg', name: '岚禾助手' }] : [],
     mylog: mine ? { state: mine.state, is_win: mine.is_win, member: memberCard(db, mine.member_id) } : undefined,
     wholesale_join_rule: 1,
@@ -131,7 +138,11 @@ export function openGroup(db: Db, offer: WholesaleOffer, memberId: number, isPub
   return g
 }
 
-/** Seats the member in a group; a group that fills up is drawn (its first member wins). */
+/**
+ * Seats the member in a group. A group that fills up is drawn when its kind draws (its first
+ * member wins) and succeeds, except where a payment is still to come once it is full: the
+ * owner of an assist group (kind 3) and the drawn winner of a kind-5 group pay then (`paySeat`).
+ */
 export function joinGroup(db: Db, g: WholesaleGroup, memberId: number, isAuto: number, orderId = 0): WholesaleLog {
   const c = db.commerce
   const id = Math.max(c.nextIds.wholesaleLogs ?? 0, ...c.wholesaleLogs.map(l => l.id)) + 1
@@ -142,11 +153,27 @@ export function joinGroup(db: Db, g: WholesaleGroup, memberId: number, isAuto: n
   }
   c.wholesaleLogs.push(log)
   g.join_num += 1
-  if (g.join_num >= g.num && (g.type === 5 || g.type === 6)) {
-    const first = logsOf(db, g.id)[0]
-    if (first) first.is_win = 1
+  if (g.join_num >= g.num) {
+    const seats = logsOf(db, g.id)
+    if (DRAWN_KINDS.includes(g.type) && !seats.some(l => l.is_win === 1) && seats[0]) seats[0].is_win = 1
+    if (g.type !== 3 && g.type !== 5) finishGroup(db, g)
   }
   return log
+}
+
+/** A group that has succeeded: its seats take its state. */
+export function finishGroup(db: Db, g: WholesaleGroup): void {
+  g.state = 2
+  for (const l of logsOf(db, g.id)) l.state = 2
+}
+
+/**
+ * A paid order of a member who already holds a seat of the group: the owner of a full assist
+ * group or the drawn winner of a full kind-5 group paying, which ends the group as succeeded.
+ */
+export function paySeat(db: Db, g: WholesaleGroup, seat: WholesaleLog, orderId: number): void {
+  seat.order_id = orderId
+  if (g.state === 1 && g.join_num >= g.num) finishGroup(db, g)
 }
 
 export { DEMO_MEMBER_ID }

@@ -186,7 +186,7 @@ export interface CartItem {
   product_id: number
   sku_id: number
   number: number
-  /** 1 retail cart, 2 channel cart */
+  /** 1 the cart the app lists (channel goods too); 2 a channel cart the app never asks for */
   type: 1 | 2
   created_at: number
 }

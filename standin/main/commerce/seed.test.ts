@@ -55,7 +55,9 @@ describe('demo shop seed', () => {
     expect(d.orders.find(o => o.order_status === ORDER_STATUS.bookingAwaitingConfirmation)?.order_type).toBe(10)
     for (const o of d.orders) {
       const lines = o.product.reduce((s, l) => s + Math.round(Number(l.price) * 100) * l.num, 0)
-      expect(Math.round(Number(o.pay_money) * 100), o.order_sn).toBe(lines + Math.round(Number(o.shipping_money) * 100))
+      // A booking asks its deposit (at most 50.00) online.
+      const due = o.order_type === 10 ? Math.min(5000, lines) : lines + Math.round(Number(o.shipping_money) * 100)
+      expect(Math.round(Number(o.pay_money) * 100), o.order_sn).toBe(due)
     }
     expect(d.orders.find(o => o.order_status === 0)!.close_time).toBeGreaterThan(NOW)
   })

@@ -13,6 +13,8 @@ import { pointDetails, realNames, VERIFIED_ACCOUNT, VERIFIED_MEMBER_ID, walletLe
 export const DEMO_MEMBER_ID = 10001
 /** Other members who own groups and join them. */
 export const OTHER_MEMBER_IDS = [10002, 10003, 10004, 10005] as const
+/** Members who take the seats of the demo groups (enough for the largest group without the demo member). */
+const SEAT_MEMBER_IDS: readonly number[] = [...OTHER_MEMBER_IDS, 10011, 10012, 10013]
 
 /** Pictures are paths below the stand-in's origin; routes put the origin in front (see `withOrigin`). */
 export const PIC = '/cloud/static/images/shop'
@@ -127,7 +129,7 @@ function goods(now: number): Goods[] {
     base(1504, 'retail', '积分兑换·保温杯', '0.00', { cate_id: 137, point_exchange: 600 }),
     base(1505, 'retail', '茶平方换购·紫砂壶', '0.00', { cate_id: 139, pay_coin: 20 }),
     base(1506, 'retail', '免费领取·试饮茶包', '0.00', { cate_id: 140 }),
-    base(1507, 'retail', '茶园纪录片·明前采茶', '0.00', { cate_id: 102, video_url: '/cloud/static/images/shop/goods.svg' }),
+    base(1507, 'retail', '茶园纪录片·明前采茶', '0.00', { cate_id: 102, video_url: `${PIC}/tea-garden.webm` }),
   )
   // More rooms of the first tea house, so that its room list runs over two pages of ten.
   const names = ['竹影', '兰亭', '清泉', '望月', '半山', '云栖', '品茗', '闻香', '听松', '归云']
@@ -194,7 +196,8 @@ function orders(now: number, all: Goods[], address: Address): Order[] {
       product_count: lines.reduce((s, l) => s + l.num, 0),
       product_money: yuan(product),
       shipping_money: yuan(shipping),
-      pay_money: yuan(product + shipping),
+      // A booking asks a deposit online (at most 50.00); the room is paid in the store.
+      pay_money: yuan(booking ? Math.min(5000, product) : product + shipping),
       pay_point: 0,
       pay_type: order_status === ORDER_STATUS.awaitingPayment ? 0 : 1,
       payment_list: [1, 2, 5, 8],
@@ -243,26 +246,31 @@ function wholesale(now: number, all: Goods[]): WholesaleSeed {
     for (const state of states) {
       const id = groupId++
       const timed = type === 8
-      const join_num = state === 2 ? num : state === 1 ? Math.max(1, num - 1) : 1
       const owner = OTHER_MEMBER_IDS[(i + state) % OTHER_MEMBER_IDS.length]!
+      // Every seat is one member, the owner's the first. The demo member takes the last seat of the
+      // finished groups of every kind: the drawn winner of the succeeded one, not of the failed one.
+      const others = SEAT_MEMBER_IDS.filter(m => m !== owner)
+      const seated = state === 1
+        ? [owner, ...others.slice(0, Math.max(1, num - 1) - 1)]
+        : state === 2 ? [owner, ...others.slice(0, num - 2), DEMO_MEMBER_ID] : [owner, DEMO_MEMBER_ID]
       groups.push({
-        id, wholesale_product_id: offer.id, type, state, num, join_num, member_id: owner, is_public: 1,
+        id, wholesale_product_id: offer.id, type, state, num, join_num: seated.length, member_id: owner, is_public: 1,
         created_at: now - (state === 1 ? HOUR : 3 * DAY),
         // A timed group opens a little later; the others run from their creation.
         start_time: timed && state === 1 ? now + 10 * 60 : now - DAY,
         close_time: state === 1 ? now + 23 * HOUR : now - DAY,
       })
-      for (let seat = 0; seat < join_num; seat++) {
-        const member = seat === 0 ? owner : OTHER_MEMBER_IDS[(i + seat + 1) % OTHER_MEMBER_IDS.length]!
-        logs.push({ id: logId++, wholesale_id: id, wholesale_product_id: offer.id, member_id: member, state, is_win: state === 2 && seat === 0 ? 1 : 0, is_auto: 0, order_id: 0, created_at: now - HOUR })
-      }
-      // The demo member takes part in the finished groups of every kind: wins the succeeded one, not the failed one.
-      if (state !== 1) {
-        logs.push({ id: logId++, wholesale_id: id, wholesale_product_id: offer.id, member_id: DEMO_MEMBER_ID, state, is_win: state === 2 ? 1 : 0, is_auto: 0, order_id: 0, created_at: now - 2 * DAY })
-      }
+      seated.forEach((member, seat) => {
+        const demo = member === DEMO_MEMBER_ID
+        logs.push({
+          id: logId++, wholesale_id: id, wholesale_product_id: offer.id, member_id: member, state,
+          is_win: state === 2 && demo ? 1 : 0, is_auto: 0, order_id: 0, created_at: now - (demo ? 2 * DAY : HOUR) + seat * 60,
+        })
+      })
     }
-    // And waits in the queue of every kind (state 0, no group yet).
-    logs.push({ id: logId++, wholesale_id: 0, wholesale_product_id: offer.id, member_id: DEMO_MEMBER_ID, state: 0, is_win: 0, is_auto: type === 0 ? 1 : 0, order_id: 0, created_at: now - 30 * 60 })
+    // And waits in the queue of every kind (state 0, not seated yet) for the offer's running group.
+    const running = groups.find(g => g.wholesale_product_id === offer.id && g.state === 1)!
+    logs.push({ id: logId++, wholesale_id: running.id, wholesale_product_id: offer.id, member_id: DEMO_MEMBER_ID, state: 0, is_win: 0, is_auto: type === 0 ? 1 : 0, order_id: 0, created_at: now - 30 * 60 })
   })
   // Open groups that are full: the demo member owns an assist group (kind 3) and is the drawn
   // winner of a kind-5 group; and timed (kind 8) records of a running and a lost draw.
@@ -275,7 +283,7 @@ function wholesale(now: number, all: Goods[]): WholesaleSeed {
       id, wholesale_product_id: offer.id, type, state, num: offer.num, join_num, member_id: owner, is_public: 1,
       created_at: now - 2 * HOUR, start_time: now - 2 * HOUR, close_time: state === 1 ? now + 20 * HOUR : now - HOUR,
     })
-    const seated = full ? [...new Set([...members, ...OTHER_MEMBER_IDS])].slice(0, offer.num) : members
+    const seated = full ? [...new Set([...members, ...SEAT_MEMBER_IDS])].slice(0, offer.num) : members
     seated.forEach((member, seat) => logs.push({
       id: logId++, wholesale_id: id, wholesale_product_id: offer.id, member_id: member, state,
       is_win: member === winner ? 1 : 0, is_auto: 0, order_id: 0, created_at: now - 2 * HOUR + seat * 60,
@@ -297,7 +305,7 @@ function ledgers(now: number): LedgerRow[] {
   // Enough coin rows for more than one page of 10.
   const coin: Array<[string, string, number]> = []
   for (let i = 0; i < 14; i++) {
-    const kind = [1, 2, 3, 6][i % 4]!
+    const kind = [1, 2, 3, 5][i % 4]!
     coin.push([kind === 2 ? `-${(i + 1) * 5}.00` : `${(i + 1) * 10}.00`, ['推广收入', '购物消费', '待结算收益', '余额充值'][i % 4]!, kind])
   }
   add('user_money', coin)
@@ -336,7 +344,7 @@ function noticeRecords(now: number, orderId: number): Notice[] {
   })
   return [
     n(1101, 1, '岚禾商城新版上线', 2, false, { cover: pic('notice') }),
-    n(1102, 1, '春茶预售开启', 20, false),
+    n(1102, 1, '春茶预售开启', 20, false, { cover: pic('notice-2') }),
     n(1103, 1, '运动能量豆规则调整', 50, false),
     n(1104, 1, '元旦发货安排', 120, true),
     n(1201, 2, '您的订单已发货', 1, false, { action: 'order', map_id: orderId }),
@@ -377,7 +385,7 @@ export function seedCommerce(now: number = Math.floor(Date.now() / 1000)): Comme
   const cart: CartItem[] = [
     { id: 901, member_id: DEMO_MEMBER_ID, product_id: 1001, sku_id: all.find(g => g.id === 1001)!.sku[0]!.id, number: 2, type: 1, created_at: now - DAY },
     { id: 902, member_id: DEMO_MEMBER_ID, product_id: 1004, sku_id: all.find(g => g.id === 1004)!.sku[1]!.id, number: 1, type: 1, created_at: now - HOUR },
-    { id: 903, member_id: DEMO_MEMBER_ID, product_id: 1101, sku_id: all.find(g => g.id === 1101)!.sku[0]!.id, number: 1, type: 2, created_at: now - HOUR },
+    { id: 903, member_id: DEMO_MEMBER_ID, product_id: 1101, sku_id: all.find(g => g.id === 1101)!.sku[0]!.id, number: 1, type: 1, created_at: now - HOUR },
   ]
   const memberCoupons: MemberCoupon[] = [
     { id: 751, member_id: DEMO_MEMBER_ID, coupon_type_id: 701, state: 1, use_order_id: 0, created_at: now - DAY },

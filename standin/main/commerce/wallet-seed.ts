@@ -8,7 +8,7 @@ import type { BankRecord, LedgerRow, MemberAccount, PointDetailRow, WithdrawReco
 const DAY = 86400
 const HOUR = 3600
 
-/** A member who has passed the identity check (README: demo accounts). */
+/** A member who has passed the identity check (standin/README.md: demo members). */
 export const VERIFIED_MEMBER_ID = 10006
 export const VERIFIED_MOBILE = '13900139006'
 

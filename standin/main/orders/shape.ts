@@ -3,6 +3,7 @@
 // settlement in whole cents, and the couriers and pick-up points on offer.
 import type { Db } from '../../db'
 import type { Goods, Order, OrderLine } from '../commerce'
+import { energyOf } from '../../watch/energy'
 import { payView } from '../pay/shape'
 
 export const cents = (yuan: unknown): number => {
@@ -14,6 +15,16 @@ export const yuan = (c: number): string => (c / 100).toFixed(2)
 export const whole = (v: unknown): number | undefined => {
   const n = typeof v === 'string' && v.trim() ? Number(v) : v
   return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined
+}
+
+/** The member's energy beans: the watch server holds them, the shop takes them for bean exchanges. */
+export function beansOf(db: Db, memberId: number): number {
+  return energyOf(db, memberId)?.point ?? 0
+}
+
+/** What a room booking asks online now, in cents: a deposit of 50.00 (never more than the room); the rest is paid in the store. */
+export function bookingDepositCents(room: Goods): number {
+  return Math.min(5000, cents(room.price))
 }
 
 /** The couriers of the demo shop and their base charge in cents. */

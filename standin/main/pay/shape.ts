@@ -4,6 +4,15 @@ import type { Db } from '../../db'
 import type { MemberAccount, Order } from '../commerce'
 import { accountOf } from '../commerce'
 
+/**
+ * Fee rates of the member-to-member transfers, as texts: the ledgers serve them to the
+ * transfer pages (`money_commission`, `xigua_commission`) and the transfers take them.
+ * Coins: the rate of the amount, at least 2.00; the `coin` account: the rate, no minimum.
+ */
+export const COIN_TRANSFER_RATE = '0.01'
+export const COIN_TRANSFER_MIN_CENTS = 200
+export const COIN_ACCOUNT_TRANSFER_RATE = '0.1'
+
 export type PayFlagName =
   | 'order_voucher_pay' | 'order_wechat_pay' | 'order_sand_pay' | 'order_ali_pay' | 'order_frozen_pay'
   | 'order_wholesale_pay' | 'order_channel_voucher_pay' | 'order_channel_credit_pay'

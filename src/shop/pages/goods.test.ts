@@ -273,12 +273,19 @@ describe('goods of a booking merchant', () => {
     expect(t!.top()!.query).toEqual({ id: '1301' })
   })
 
-  it('a refused favourite toggle shows the reason and reloads nothing', async () => {
-    await open({ query: { id: '1301' }, record: room, before: a => a.transport.ok(COLLECT, refused('收藏对象不存在')) })
+  it.each([
+    ['a refused', refused('收藏对象不存在')],
+    ['an unreadable', '<html>'],
+  ])('%s favourite toggle shows nothing and reloads nothing', async (_n, body) => {
+    await open({ query: { id: '1301' }, record: room, before: a => a.transport.ok(COLLECT, body) })
     const loads = products().length
+    const before = t!.toasts().length
     await t!.click('.gd-collect')
-    expect(t!.toasts()).toContain('收藏对象不存在')
-    expect(t!.toasts()).not.toContain('收藏成功')
+    await t!.sleep(1600)
+    await t!.flush()
+    expect(t!.transport.find(COLLECT)).toHaveLength(1)
+    expect(t!.toasts().slice(before)).toEqual([])
+    expect(t!.find('.gd-collect')!.textContent).toBe('☆收藏')
     expect(products().length).toBe(loads)
   })
 })

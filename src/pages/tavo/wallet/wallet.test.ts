@@ -1,6 +1,6 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp } from '@test'
+import { bootApp, watchRefused } from '@test'
 
 const MEMBER = { member: { id: 10001 }, token: 'tok' }
 const RECORDS = '/watch/nfr/getAssetRecord'
@@ -91,12 +91,17 @@ describe('bean wallet', () => {
     expect(t!.device.calls.find(c => c.op === 'openExternal')!.args[0]).toMatch(/\/#\/pages\/index\/login$/)
   })
 
-  it('signed out: "请登录" then sign-in, loads sent without a member', async () => {
-    await boot({ storage: {}, before: app => app.transport.ok(RECORDS, { code: 200, data: { records: [], total: 0 } }) })
+  it('signed out: "请登录" and no server text, then sign-in; loads sent without a member', async () => {
+    // The watch server refuses every load without a member id.
+    await boot({ storage: {}, before: (app) => {
+      for (const path of [RECORDS, '/watch/nfr/getAsset', '/watch/nfr/userNFRIndex']) app.transport.ok(path, watchRefused('userId参数类型错误'))
+    } })
     await t!.open('/pages/tavo/wallet/index/index')
-    expect(t!.toasts()).toContain('请登录')
     expect(t!.transport.last(RECORDS)!.data).toMatchObject({ userId: '' })
+    expect(t!.toasts()).toEqual(['请登录'])
     expect(t!.text()).toContain('暂无数据')
+    await t!.sleep(3100)
+    expect(t!.routes().at(-1)).toBe('/pages/site/login')
   })
 })
 

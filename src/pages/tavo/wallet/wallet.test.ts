@@ -84,6 +84,30 @@ describe('bean wallet', () => {
     expect(t!.routes().at(-1)).toBe('/pages/tavo/wallet/record/index')
   })
 
+  it('back from a give on the "NFR" tab, the panel shows the list anew without the given collectible', async () => {
+    const other = { ...ITEM, userCollectionId: 5003, collectionName: '晶果·金', rarity: 3 }
+    await boot({ before: (app) => {
+      app.transport.ok(RECORDS, { code: 200, data: { records: [], total: 0 } })
+      app.transport.ok('/watch/nfr/getUserNfr', { code: 200, data: [ITEM, other] })
+    } })
+    await t!.open('/pages/tavo/wallet/index/index')
+    await t!.click('.wallet-tab:nth-child(2)')
+    await t!.flush()
+    expect(t!.findAll('.nfr-item-name').map(e => e.textContent)).toEqual(['晶果·银', '晶果·金'])
+    await t!.click('.nfr-give')
+    await t!.ready()
+    expect(t!.routes().at(-1)).toBe('/pages/tavo/wallet/regift/index')
+    // The give went through: the server's list no longer holds it.
+    t!.transport.ok('/watch/nfr/getUserNfr', { code: 200, data: [other] })
+    t!.transport.ok('/watch/nfr/userNFRIndex', { code: 200, data: { collectionCount: 1 } })
+    await t!.back()
+    await t!.flush()
+    expect(t!.routes().at(-1)).toBe('/pages/tavo/wallet/index/index')
+    expect(t!.find('.wallet-figure')!.textContent).toBe('1')
+    expect(t!.findAll('.nfr-item-name').map(e => e.textContent)).toEqual(['晶果·金'])
+    expect(t!.findAll('.nfr-give')).toHaveLength(1)
+  })
+
   it('"前往晶果世界" opens the bean platform\'s login page in the system browser', async () => {
     await boot({ before: app => app.transport.ok(RECORDS, { code: 200, data: { records: [], total: 0 } }) })
     await t!.open('/pages/tavo/wallet/index/index')

@@ -106,7 +106,9 @@ describe('home screen: update dialog', () => {
   it.each([
     ['a newer build', { code: 200, msg: 'ok', data: { versionNumber: 37, isUpdate: 0, description: '<p>新</p>' } }, true],
     ['a newer build as text', { code: 200, msg: 'ok', data: { versionNumber: '40' } }, true],
+    ['a fraction above the build, taken as 37', { code: 200, msg: 'ok', data: { versionNumber: 37.5 } }, true],
     ['the same build', { code: 200, msg: 'ok', data: { versionNumber: 36 } }, false],
+    ['a fraction of the build, taken as 36', { code: 200, msg: 'ok', data: { versionNumber: '36.5' } }, false],
     ['an older build', { code: 200, msg: 'ok', data: { versionNumber: '12' } }, false],
     ['a refusal', { code: 500, msg: '失败', data: '失败' }, false],
     ['a reply without data', { code: 200, msg: 'ok' }, false],

@@ -48,6 +48,13 @@ describe('home screen: the watch', () => {
     expect(t!.text()).toContain('扫描')
   })
 
+  it('draws no top bar: the watch card comes first, under the status bar', async () => {
+    await boot()
+    expect(t!.find('.cu-custom')).toBeNull()
+    expect(t!.pageEl().textContent).not.toContain('岚禾')
+    expect(t!.find('.home-status')!.nextElementSibling!.classList.contains('home-watch')).toBe(true)
+  })
+
   it('offers the pairing page while not linked', async () => {
     await boot()
     expect(t!.text()).toContain('未连接')

@@ -53,3 +53,24 @@ describe('bean mall and tea squares in the browser', () => {
     expect(address().query).toEqual({ type: 'buy_now', merchant_id: '0', data: '{"sku_id":"378","num":2}', is_public: '1', tea_ids: '103,101' })
   })
 })
+
+describe('team pages in the browser', () => {
+  it('a stored green theme colours the header arc, the current level tab and the bottom bar', async () => {
+    const green = 'rgb(135, 150, 60)'
+    await e.page.evaluate(() => localStorage.setItem('theme', JSON.stringify('green')))
+    const colour = (sel: string, prop: 'backgroundColor' | 'color') => top().locator(sel).first().evaluate((el, p) => getComputedStyle(el)[p], prop)
+    try {
+      await e.open('/member/pages/team/index')
+      await onRoute('/member/pages/team/index')
+      await top().locator('.tm-tab.is-cur').waitFor()
+      expect(await colour('.tm-head', 'backgroundColor')).toBe(green)
+      expect(await colour('.tm-tab.is-cur', 'color')).toBe(green)
+      await e.open('/member/pages/subordinate/index')
+      await onRoute('/member/pages/subordinate/index')
+      expect(await colour('.sb-bar', 'backgroundColor')).toBe(green)
+    }
+    finally {
+      await e.page.evaluate(() => localStorage.removeItem('theme'))
+    }
+  })
+})

@@ -8,9 +8,10 @@
 //   pager: ledgerPager({ fetch: page => this.$http.get('integral_details', { credit_type: 'point', type: this.type, page }), onEmpty: page => ... })
 //   tab(i) { this.tab = i; this.pager.refresh() }
 //
-// Each page keeps its own tab table (the kind value each tab sends) and its own
-// way of showing `created_at`.
+// Each page keeps its own tab table (the kind value each tab sends); `ledgerTime`
+// shows a row's `created_at`.
 import { isRecord, readReply } from '../api/reply'
+import { timeFormat } from './kit'
 import { Pager } from './paging'
 
 /** One ledger row as every ledger reads it; the coin ledgers read more fields of it. */
@@ -64,6 +65,15 @@ export function ledgerPager(opts: LedgerPagerOptions): Pager<LedgerRow> {
 /** A field shown as the server sent it ('' for nothing or a record). */
 export function shownText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/**
+ * A row's `created_at`: Unix seconds (a number or a text of digits) as the local
+ * date and time in the kit's default format, any other text as sent.
+ */
+export function ledgerTime(value: unknown): string {
+  if (typeof value === 'number' || (typeof value === 'string' && /^\s*\d+\s*$/.test(value))) return timeFormat(value)
+  return typeof value === 'string' ? value : ''
 }
 
 /** A number or numeric text as a number, else undefined. */

@@ -23,7 +23,9 @@
 // a failed or refused page shows the caller's notice, releases the busy state and
 // does not advance, so the next bottom asks the same page again; a reply that
 // arrives after `reset`/`refresh` (tab, category or keyword changed meanwhile) is
-// dropped; replies are read by the reply rule of api/reply.
+// dropped; replies are read by the reply rule of api/reply. A list whose load
+// fails quietly (`quiet`) shows nothing of its own for a refused or unreadable
+// page, not even the server's text; `failedText` still speaks for a failed exchange.
 import type { Reply } from '../api/reply'
 import { isRecord, readReply, refusalText } from '../api/reply'
 import { shell } from '../shell'
@@ -55,6 +57,8 @@ export interface PagerOptions<T> {
   count?: (data: unknown) => { total?: number, pages?: number }
   /** Shown for a refusal without server text or an unreadable reply; '' shows nothing. */
   refusedText?: string
+  /** A refused or unreadable page shows nothing (neither the server's text nor `refusedText`). */
+  quiet?: boolean
   /** Shown when the exchange itself failed (the client has shown its own notice already); default nothing. */
   failedText?: string
   /** How a notice is shown. Default: a text toast. */
@@ -155,6 +159,7 @@ export class Pager<T = any> {
   }
 
   private refusal(reply: Reply): string {
+    if (this.opts.quiet) return ''
     // A success whose data has no rows is unreadable: the page's own text.
     if (reply.ok) return this.opts.refusedText ?? ''
     return refusalText(reply, this.opts.refusedText ?? '')

@@ -23,14 +23,15 @@ export interface AppVersionInfo {
 /** Build number of this app, compared with the server's `versionNumber`. */
 export const APP_BUILD = 36
 
-/** A whole build number, or undefined when the value is not one ("37", 37; not "37a", 37.5, ""). */
+/**
+ * A build number taken as a whole number: its whole part (37.5 and "37.5" count
+ * as 37), or undefined when the value is no number ("37a", "").
+ */
 export function readBuildNumber(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined
-  if (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) {
-    const n = Number(v)
-    return Number.isSafeInteger(n) ? n : undefined
-  }
-  return undefined
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+(?:\.\d+)?\s*$/.test(v) ? Number(v) : Number.NaN
+  if (!Number.isFinite(n)) return undefined
+  const whole = Math.trunc(n)
+  return Number.isSafeInteger(whole) ? whole : undefined
 }
 
 /**

@@ -48,6 +48,13 @@ describe('home screen: the watch', () => {
     expect(t!.text()).toContain('扫描')
   })
 
+  it('draws no top bar: the watch card comes first, under the status bar', async () => {
+    await boot()
+    expect(t!.find('.cu-custom')).toBeNull()
+    expect(t!.pageEl().textContent).not.toContain('岚禾')
+    expect(t!.find('.home-status')!.nextElementSibling!.classList.contains('home-watch')).toBe(true)
+  })
+
   it('offers the pairing page while not linked', async () => {
     await boot()
     expect(t!.text()).toContain('未连接')
@@ -106,7 +113,9 @@ describe('home screen: update dialog', () => {
   it.each([
     ['a newer build', { code: 200, msg: 'ok', data: { versionNumber: 37, isUpdate: 0, description: '<p>新</p>' } }, true],
     ['a newer build as text', { code: 200, msg: 'ok', data: { versionNumber: '40' } }, true],
+    ['a fraction above the build, taken as 37', { code: 200, msg: 'ok', data: { versionNumber: 37.5 } }, true],
     ['the same build', { code: 200, msg: 'ok', data: { versionNumber: 36 } }, false],
+    ['a fraction of the build, taken as 36', { code: 200, msg: 'ok', data: { versionNumber: '36.5' } }, false],
     ['an older build', { code: 200, msg: 'ok', data: { versionNumber: '12' } }, false],
     ['a refusal', { code: 500, msg: '失败', data: '失败' }, false],
     ['a reply without data', { code: 200, msg: 'ok' }, false],

@@ -60,13 +60,18 @@ describe('older layout page', () => {
 
   it('follows carousel links without the "soon" notice: a route, the browser, nothing', async () => {
     await open()
+    const opened = vi.spyOn(t!.router, 'navigateTo')
     const pics = t!.findAll('.i1-swiper-pic')
     pics[2]!.click()
     pics[1]!.click()
     expect(t!.device.calls.filter(c => c.op === 'openExternal').map(c => c.args[0])).toEqual(['https://example.com/a'])
+    expect(opened).not.toHaveBeenCalled()
     expect(t!.routes().length).toBe(1)
     pics[0]!.click()
     await t!.flush(10)
+    // "soon" is handed to the router as a route; the page table has no such page.
+    expect(opened.mock.calls.map(c => c[0])).toEqual(['soon'])
+    expect(t!.routes().length).toBe(1)
     expect(t!.toasts()).not.toContain('即将上线，敬请期待~')
   })
 

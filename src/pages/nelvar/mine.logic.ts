@@ -58,6 +58,17 @@ export function hasReferrer(member: Member | null | undefined): boolean {
   return Number.isFinite(n) && n > 0
 }
 
+/**
+ * "邀请码" first offers the choice sheet (with "绑定推荐人") to a member whose
+ * `channel_pid` is 0 or less; a member with a referrer, and a signed-out visitor
+ * (no record), go straight to the poster.
+ */
+export function offersChoice(member: Member | null | undefined): boolean {
+  if (!member) return false
+  const n = Number(member.channel_pid)
+  return Number.isFinite(n) && n <= 0
+}
+
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The body of the invitation poster request. */

@@ -5,7 +5,8 @@ import { getCache } from '@/common/kit'
 import { loadPage } from '@/pages'
 import { store } from '@/store'
 import { compareVersions, memberHasNewerApp } from '@/common/version'
-import { conversion, dayWindow, posterCode, shareCard, tileText, timelineCard } from './mine.logic'
+import type { Member } from '@/common/types'
+import { conversion, dayWindow, offersChoice, posterCode, shareCard, tileText, timelineCard } from './mine.logic'
 
 const ROUTE = '/pages/nelvar/mine'
 const MEMBER = '/api/v1/member/member'
@@ -114,6 +115,15 @@ describe('member centre figures', () => {
     ['ios', { app_version: '1.4.0' }, true],
   ])('on %s a member with %o has a newer app: %s', (platform, record, newer) => {
     expect(memberHasNewerApp(record, platform, '1.3.0')).toBe(newer)
+  })
+
+  it.each([
+    ['no member record', null, false],
+    ['channel_pid 0', { channel_pid: 0 }, true],
+    ['channel_pid -1', { channel_pid: -1 }, true],
+    ['channel_pid 5', { channel_pid: 5 }, false],
+  ])('"邀请码" with %s opens the choice sheet: %s', (_n, record, sheet) => {
+    expect(offersChoice(record as Member | null)).toBe(sheet)
   })
 
   it('takes the invitation code from the poster URL as it stands', () => {
@@ -398,11 +408,13 @@ describe('member centre, signed out', () => {
     await t!.click('.mine-avatar')
     expect(t!.routes()).toEqual([ROUTE])
 
+    // No member record: the poster is asked at once, and the main client refuses it for want of a token.
     await t!.click('.mine-invite-btn')
-    await t!.click('.mine-invite-friends')
     await t!.flush()
+    expect(t!.text()).not.toContain('绑定推荐人')
     expect(t!.transport.find(POSTER)).toHaveLength(0)
     expect(toasts().at(-1)).toMatchObject({ title: '生成失败' })
+    expect(t!.find('.mine-poster')).toBeNull()
 
     await t!.click('.mine-login')
     await t!.ready()

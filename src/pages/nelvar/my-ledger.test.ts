@@ -46,6 +46,15 @@ describe('member ledgers', () => {
     expect(t!.top()!.route).toBe('/pages/nelvar/point')
   })
 
+  it.each(['/pages/nelvar/my-point', '/pages/nelvar/my-cpf', '/pages/nelvar/my-money'])('%s: a time in seconds shows as a date and time, a time text as sent', async (route) => {
+    const seconds = 1798482828
+    const d = new Date(seconds * 1000)
+    const p = (n: number) => String(n).padStart(2, '0')
+    const local = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+    await open(route, a => a.transport.once(CREDITS, answer(ok([{ ...row(1), created_at: seconds }, { ...row(2), created_at: String(seconds) }, row(3)]))))
+    expect(t!.findAll('.al-time').map(e => e.textContent)).toEqual([local, local, '2025-01-02 10:00:00'])
+  })
+
   it('two full pages and an empty third: the notice from page 2 on, the same page asked again', async () => {
     await open('/pages/nelvar/my-cpf', (a) => {
       a.transport.once(CREDITS, answer(ok(rows(11, 10))))

@@ -146,20 +146,34 @@ describe('plots and trees', () => {
     expect(t!.top()!.query).toEqual({ id: '1' })
   })
 
-  it('the adopted trees: one tab each, the first one\'s plot, another tab asks its plot', async () => {
+  it('the adopted trees: one tab each, the first one\'s plot, another tab asks its plot; only the last tapped tab is shown', async () => {
+    const DETAIL = '/api/v4/nelvar/tea-detail'
+    const plot = (id: number, varieties: string) => answer(ok({ id, cover: 'c.png', varieties, effect: '提神', end_at: `202${id}-12-31` }))
+    const asked = (id: number) => (r: SentRequest) => r.path.endsWith(DETAIL) && (r.data as { id: number }).id === id
+    // The plots are answered by hand, in the order the test picks.
     await boot('/pages/nelvar/wryd', {
-      before: a => a.transport
-        .on('/api/v4/nelvar/tea-i-adopted', done([{ id: 102, fields_id: 1, updated_at: 1700000000 }, { id: 305, fields_id: 3, updated_at: 1700000000 }]))
-        .on('/api/v4/nelvar/tea-detail', (r: SentRequest) => done({ id: (r.data as { id: number }).id, cover: 'c.png', varieties: '铁观音', effect: '提神', end_at: '2027-12-31' })),
+      before: a => a.transport.on('/api/v4/nelvar/tea-i-adopted', done([{ id: 102, fields_id: 1, updated_at: 1700000000 }, { id: 305, fields_id: 3, updated_at: 1700000000 }])),
     })
     expect(t!.findAll('.wd-tab').map(e => e.textContent!.trim())).toEqual(['1号地-102', '3号地-305'])
-    expect(t!.text()).toContain('1号地-102')
-    expect(t!.text()).toContain('到期：2027-12-31')
-    expect(t!.find('.wd-detail')!.textContent).toMatch(/认养：\d{4}-\d\d-\d\d/)
-    await t!.click('.wd-tab:nth-child(2)')
+    t!.transport.release(asked(1), plot(1, '铁观音'))
     await t!.flush(10)
-    expect(t!.transport.find('/api/v4/nelvar/tea-detail').map(r => r.data)).toEqual([{ id: 1 }, { id: 3 }])
+    expect(t!.text()).toContain('1号地-102')
+    expect(t!.text()).toContain('到期：2021-12-31')
+    expect(t!.find('.wd-detail')!.textContent).toMatch(/认养：\d{4}-\d\d-\d\d/)
+
+    // Tab 2, back to tab 1, tab 2 again; the plots come back out of order.
+    await t!.click('.wd-tab:nth-child(2)')
+    await t!.click('.wd-tab:nth-child(1)')
+    await t!.click('.wd-tab:nth-child(2)')
+    expect(t!.transport.find(DETAIL).map(r => r.data)).toEqual([{ id: 1 }, { id: 3 }, { id: 1 }, { id: 3 }])
+    t!.transport.release(r => r === t!.transport.find(DETAIL)[3], plot(3, '大红袍'))
+    await t!.flush(10)
+    t!.transport.release(asked(1), plot(1, '铁观音'))
+    t!.transport.release(asked(3), plot(3, '旧的回答'))
+    await t!.flush(10)
     expect(t!.find('.wd-name')!.textContent).toBe('3号地')
+    expect(t!.text()).toContain('品种：大红袍')
+    expect(t!.find('.wd-tab-on')!.textContent!.trim()).toBe('3号地-305')
   })
 
   it('the success page leads to the tea squares', async () => {

@@ -101,6 +101,20 @@ describe('team overview', () => {
   })
 })
 
+describe('team pages in the theme colour', () => {
+  it.each([
+    ['/member/pages/team/index', '.tm-page'],
+    ['/member/pages/subordinate/index', '.sb-page'],
+  ])('%s takes the stored theme (red without one) and follows a change on the next show', async (route, root) => {
+    await open(route)
+    expect(t!.find(root)!.classList.contains('theme-red')).toBe(true)
+    t!.storage.set('theme', 'green')
+    await t!.show()
+    expect(t!.find(root)!.classList.contains('theme-green')).toBe(true)
+    expect(t!.find(root)!.classList.contains('theme-red')).toBe(false)
+  })
+})
+
 describe('direct members', () => {
   it('lists ten a page of the member in the query, titled by the decoded name; every row leads one level down', async () => {
     await open(`/member/pages/team/list?id=20001&name=${encodeURIComponent('林&岚')}`, { before: a => a.transport.once(LIST, answer(ok([row(21001), row(21002, { level: null })]))) })

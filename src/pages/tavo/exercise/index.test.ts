@@ -1,6 +1,7 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '@test'
+import { bootApp, mountWidget } from '@test'
+import CalorieMeter from '@/components/sportCard/CalorieMeter.vue'
 import { store } from '@/store'
 
 const ROUTE = '/pages/tavo/exercise/index'
@@ -104,10 +105,26 @@ describe('card charts', () => {
     await boot()
     const meter = t!.page().$el.querySelector('[data-type="Calorie"] .card-chart').__vueParentComponent.proxy as { chartData: { series: Array<{ data: number[] }> } }
     expect(meter.chartData.series[1]!.data[0]).toBe(5)
+    // On the card the property is the store's hourly list: a change of the list redraws.
     const kcal = store.getter('KcalData')
     kcal.kcalList = [...kcal.kcalList]
     kcal.kcalList[0] = 9
     await t!.flush()
     expect(meter.chartData.series[1]!.data[0]).toBe(9)
+
+    // A meter whose property stays put: a store change alone draws nothing new;
+    // a change of the property draws the store's list as it then stands.
+    const w = mountWidget(t!, CalorieMeter, { props: { calorieData: ['fixed'] } })
+    const bars = () => w.findAll('.u-charts-bars').map(b => b.attributes('d'))
+    const before = bars()
+    kcal.kcalList = kcal.kcalList.map((_v: unknown, i: number) => (i === 0 ? 40 : 0))
+    await t!.flush()
+    expect(bars()).toEqual(before)
+    expect((w.vm as unknown as typeof meter).chartData.series[1]!.data[0]).toBe(9)
+    await w.setProps({ calorieData: ['changed'] })
+    await t!.flush()
+    expect(bars()).not.toEqual(before)
+    expect((w.vm as unknown as typeof meter).chartData.series[1]!.data[0]).toBe(40)
+    w.unmount()
   })
 })

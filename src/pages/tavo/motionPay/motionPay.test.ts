@@ -72,6 +72,19 @@ describe('reimbursement list', () => {
     expect(t!.top()!.route).toBe(FORM)
     expect(t!.top()!.query).toMatchObject({ id: '1', statue: '0' })
   })
+
+  it.each([
+    ['a refusal', { code: 400, msg: '参数错误', data: '参数错误' }],
+    ['an unreadable body', '<html>'],
+  ])('%s of a claims page shows no notice of the page\'s own and keeps the rows', async (_n, body) => {
+    await boot({ before: app => app.transport.ok(LIST, { code: 200, data: { list: claims(10), total: 23 } }) })
+    await t!.open('/pages/tavo/motionPay/index/index')
+    t!.transport.ok(LIST, body)
+    await t!.reachBottom()
+    expect(t!.transport.last(LIST)!.data).toMatchObject({ pageNo: 2 })
+    expect(t!.toasts()).toEqual([])
+    expect(t!.findAll('.mp-claim')).toHaveLength(10)
+  })
 })
 
 describe('reimbursement rules and QR', () => {

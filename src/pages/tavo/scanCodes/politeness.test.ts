@@ -13,7 +13,7 @@ afterEach(() => {
 
 describe('scan-code gift', () => {
   const VERIFY = '/watch/activity/verify'
-  const open = async (answer: Parameters<TestApp['transport']['on']>[1]) => {
+  const open = async (answer: Parameters<TestApp['transport']['on']>[1], list = encodeURIComponent(JSON.stringify({ code: 'GIFT2026' }))) => {
     t = await bootApp({
       storage: MEMBER,
       launch: { path: 'pages/site/about' },
@@ -22,7 +22,7 @@ describe('scan-code gift', () => {
         app.transport.ok('/api/v2/integral-goods/index', { code: 200, data: [{ id: 1401, picture: 'p.png', point_exchange: 800, price: '9.90', pay_coin: 5 }] })
       },
     })
-    await t.open(`/pages/tavo/scanCodes/politeness?list=${encodeURIComponent(JSON.stringify({ code: 'GIFT2026' }))}`)
+    await t.open(`/pages/tavo/scanCodes/politeness?list=${list}`)
   }
 
   it('waits for the claim, then shows success only for code 200', async () => {
@@ -48,5 +48,16 @@ describe('scan-code gift', () => {
     expect(t!.text()).toContain(text)
     expect(t!.text()).not.toContain('领取成功')
     expect(t!.text()).toContain('返回首页')
+  })
+
+  it.each([
+    ['not JSON', encodeURIComponent('{code:GIFT')],
+    ['JSON without an object', encodeURIComponent('"GIFT2026"')],
+  ])('a list that is %s claims with an empty code and shows the server\'s refusal, never success', async (_n, list) => {
+    await open({ statusCode: 200, data: { code: 400, msg: '兑换码不能为空', data: '兑换码不能为空' } }, list)
+    await t!.flush()
+    expect(t!.transport.last(VERIFY)!.data).toEqual({ userId: 10001, token: 'tok', code: '' })
+    expect(t!.text()).toContain('领取失败兑换码不能为空')
+    expect(t!.text()).not.toContain('领取成功')
   })
 })

@@ -1,6 +1,6 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp } from '@test'
+import { bootApp, watchRefused } from '@test'
 
 const MEMBER = { member: { id: 10001 }, token: 'tok' }
 const RECORDS = '/watch/nfr/getAssetRecord'
@@ -84,6 +84,30 @@ describe('bean wallet', () => {
     expect(t!.routes().at(-1)).toBe('/pages/tavo/wallet/record/index')
   })
 
+  it('back from a give on the "NFR" tab, the panel shows the list anew without the given collectible', async () => {
+    const other = { ...ITEM, userCollectionId: 5003, collectionName: '晶果·金', rarity: 3 }
+    await boot({ before: (app) => {
+      app.transport.ok(RECORDS, { code: 200, data: { records: [], total: 0 } })
+      app.transport.ok('/watch/nfr/getUserNfr', { code: 200, data: [ITEM, other] })
+    } })
+    await t!.open('/pages/tavo/wallet/index/index')
+    await t!.click('.wallet-tab:nth-child(2)')
+    await t!.flush()
+    expect(t!.findAll('.nfr-item-name').map(e => e.textContent)).toEqual(['晶果·银', '晶果·金'])
+    await t!.click('.nfr-give')
+    await t!.ready()
+    expect(t!.routes().at(-1)).toBe('/pages/tavo/wallet/regift/index')
+    // The give went through: the server's list no longer holds it.
+    t!.transport.ok('/watch/nfr/getUserNfr', { code: 200, data: [other] })
+    t!.transport.ok('/watch/nfr/userNFRIndex', { code: 200, data: { collectionCount: 1 } })
+    await t!.back()
+    await t!.flush()
+    expect(t!.routes().at(-1)).toBe('/pages/tavo/wallet/index/index')
+    expect(t!.find('.wallet-figure')!.textContent).toBe('1')
+    expect(t!.findAll('.nfr-item-name').map(e => e.textContent)).toEqual(['晶果·金'])
+    expect(t!.findAll('.nfr-give')).toHaveLength(1)
+  })
+
   it('"前往晶果世界" opens the bean platform\'s login page in the system browser', async () => {
     await boot({ before: app => app.transport.ok(RECORDS, { code: 200, data: { records: [], total: 0 } }) })
     await t!.open('/pages/tavo/wallet/index/index')
@@ -91,12 +115,17 @@ describe('bean wallet', () => {
     expect(t!.device.calls.find(c => c.op === 'openExternal')!.args[0]).toMatch(/\/#\/pages\/index\/login$/)
   })
 
-  it('signed out: "请登录" then sign-in, loads sent without a member', async () => {
-    await boot({ storage: {}, before: app => app.transport.ok(RECORDS, { code: 200, data: { records: [], total: 0 } }) })
+  it('signed out: "请登录" and no server text, then sign-in; loads sent without a member', async () => {
+    // The watch server refuses every load without a member id.
+    await boot({ storage: {}, before: (app) => {
+      for (const path of [RECORDS, '/watch/nfr/getAsset', '/watch/nfr/userNFRIndex']) app.transport.ok(path, watchRefused('userId参数类型错误'))
+    } })
     await t!.open('/pages/tavo/wallet/index/index')
-    expect(t!.toasts()).toContain('请登录')
     expect(t!.transport.last(RECORDS)!.data).toMatchObject({ userId: '' })
+    expect(t!.toasts()).toEqual(['请登录'])
     expect(t!.text()).toContain('暂无数据')
+    await t!.sleep(3100)
+    expect(t!.routes().at(-1)).toBe('/pages/site/login')
   })
 })
 

@@ -1,6 +1,6 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bootApp } from '@test'
+import { bootApp, watchRefused } from '@test'
 
 const MEMBER = { member: { id: 10001, nickname: '岚禾会员' }, token: 'tok' }
 const DAY = '/watch/home/energy'
@@ -134,9 +134,14 @@ describe('energy page: records, sign-in, tabs', () => {
     expect(t!.routes().at(-1)).toBe('/pages/tavo/wallet/index/index')
   })
 
-  it('signed out: "请登录", sign-in 3000 ms later, the loads still go out without a member', async () => {
-    await open({ storage: {} })
-    expect(t!.toasts()).toContain('请登录')
+  it('signed out: "请登录" and no server text, sign-in 3000 ms later, the loads still go out without a member', async () => {
+    // The watch server refuses every load without a member id.
+    await open({ storage: {}, before: (app) => {
+      for (const path of [DAY, ASSET, RECORDS, '/watch/nfr/userNFRIndex']) app.transport.ok(path, watchRefused('userId参数类型错误'))
+    } })
+    expect(t!.transport.last(RECORDS)!.data).toMatchObject({ userId: '', pageNo: 1 })
+    expect(t!.toasts()).toEqual(['请登录'])
+    expect(t!.text()).toContain('暂无数据')
     expect(t!.transport.last(DAY)!.data).toMatchObject({ userId: '' })
     await t!.sleep(3100)
     expect(t!.routes().at(-1)).toBe('/pages/site/login')

@@ -61,18 +61,33 @@ describe('footprint', () => {
     expect(t!.routes()).toHaveLength(1)
   })
 
-  it('a month turn reloads only the marks; a chosen day reloads both for that day', async () => {
+  it('a month turn reloads only the marks and keeps the chosen day; a tapped day of that month reloads both', async () => {
     await open()
+    const prev = now.getMonth() === 0 ? `${now.getFullYear() - 1}-12` : `${now.getFullYear()}-${pad(now.getMonth())}`
+    t!.transport.on(COUNT, r => answer(ok((r.data as { day: string }).day === prev ? [{ day: `${prev}-28` }] : [{ day: today }])))
+    const heading = `${pad(now.getMonth() + 1)}月${pad(now.getDate())}日`
     const indexCalls = t!.transport.find(INDEX).length
     await t!.click('.fc-arrow')
-    const before = now.getMonth() === 0 ? `${now.getFullYear() - 1}-12` : `${now.getFullYear()}-${pad(now.getMonth())}`
-    expect(t!.transport.last(COUNT)!.data).toMatchObject({ day: before })
+    expect(t!.transport.last(COUNT)!.data).toMatchObject({ day: prev })
     expect(t!.transport.find(INDEX)).toHaveLength(indexCalls)
-    t!.page().getCurrentFootprint({ year: 2026, month: '03', date: '05', isCurM: true })
+    // Heading and list still name today: the next bottom asks today's page 2, not another day's.
+    expect(t!.find('.fp-day')!.textContent).toBe(heading)
+    await t!.reachBottom()
+    expect(t!.transport.last(INDEX)!.data).toMatchObject({ page: 2, day: today })
+
+    const marked = t!.findAll('.fc-cell').find(c => c.querySelector('.fc-dot'))!
+    expect(marked.textContent).toBe('28')
+    marked.click()
     await t!.flush()
-    expect(t!.transport.last(INDEX)!.data).toMatchObject({ page: 1, day: '2026-03-05' })
-    expect(t!.transport.last(COUNT)!.data).toMatchObject({ day: '2026-03' })
-    expect(t!.text()).toContain('03月05日')
+    expect(t!.transport.last(INDEX)!.data).toMatchObject({ page: 1, day: `${prev}-28` })
+    expect(t!.find('.fp-day')!.textContent).toBe(`${prev.slice(5)}月28日`)
+
+    // Back to this month: the heading stays on the 28th and so does the list.
+    await t!.click('.fc-arrow:last-child')
+    expect(t!.transport.last(COUNT)!.data).toMatchObject({ day: today.slice(0, 7) })
+    expect(t!.find('.fp-day')!.textContent).toBe(`${prev.slice(5)}月28日`)
+    await t!.reachBottom()
+    expect(t!.transport.last(INDEX)!.data).toMatchObject({ day: `${prev}-28` })
   })
 
   it('signed out: nothing is sent, no tabs, no records', async () => {

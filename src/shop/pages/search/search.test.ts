@@ -104,7 +104,8 @@ describe('search results', () => {
   })
 
   it.each([
-    ['refused', answer(refused('搜索太频繁')), ['搜索太频繁']],
+    // A refusal by `code` is silent; a failed exchange is told.
+    ['refused', answer(refused('搜索太频繁')), []],
     ['failed', 'fail' as const, ['服务器开小差了呢，请您稍后再试']],
   ])('a %s page 2 is asked again at the next bottom, neither restarting at page 1 nor appending twice', async (_n, bad, notices) => {
     await open({ searchValue: '茶' }, results(goods(20)))

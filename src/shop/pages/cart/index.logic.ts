@@ -2,6 +2,7 @@
 // list arrives; the totals add integers (19.90 x 3 + 0.10 is 59.80 exactly).
 import { isRecord } from '@/api/reply'
 import { centsText, readYuan, sumCents, timesCents } from '@/common/money'
+import { textOf } from '@/shell/fields'
 
 export interface CartLine {
   id: string
@@ -21,7 +22,6 @@ export interface CartLine {
   selected: boolean
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const whole = (v: unknown) => {
   const n = typeof v === 'string' && v.trim() ? Number(v) : v
   return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 0
@@ -36,12 +36,12 @@ export function readCart(data: unknown): CartLine[] | undefined {
   return rows.filter(isRecord).map((r) => {
     const product = isRecord(r.product) ? r.product : {}
     return {
-      id: str(r.id),
+      id: textOf(r.id),
       sku_id: r.sku_id,
-      product_id: str(r.product_id),
-      product_img: str(r.product_img),
-      product_name: str(r.product_name),
-      sku_name: str(r.sku_name),
+      product_id: textOf(r.product_id),
+      product_img: textOf(r.product_img),
+      product_name: textOf(r.product_name),
+      sku_name: textOf(r.sku_name),
       price: readYuan(r.price) ?? 0,
       number: whole(r.number),
       onSale: whole(product.product_status) === 1,

@@ -4,13 +4,9 @@
 import type { Address, Invoice, OrderLine } from '@/components/shop/types'
 import { isRecord } from '@/api/reply'
 import { centsText, clampCents, parseYuan, percentOf, readYuan, sumCents, timesCents } from '@/common/money'
+import type { Rec } from '@/shell/fields'
+import { numberOr, textOf } from '@/shell/fields'
 
-type Rec = Record<string, unknown>
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const int = (v: unknown) => {
-  const n = typeof v === 'string' && v.trim() ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
 const isZero = (v: string) => v === '' || Number(v) === 0
 
 // ---- the query ----
@@ -52,7 +48,7 @@ export function previewFields(p: SettleParams): Record<string, string | number> 
 }
 
 export function freightFields(p: SettleParams, addressId: unknown, companyId: unknown): Record<string, string | number> {
-  return { mer_id: p.merchant_id, type: p.type, data: p.data, is_channel: 0, address_id: str(addressId), company_id: str(companyId) || 0, ...groupIds(p) }
+  return { mer_id: p.merchant_id, type: p.type, data: p.data, is_channel: 0, address_id: textOf(addressId), company_id: textOf(companyId) || 0, ...groupIds(p) }
 }
 
 // ---- the preview ----
@@ -96,34 +92,34 @@ export function readPreview(data: unknown): Preview | undefined {
   if (!isRecord(data) || !isRecord(data.preview)) return undefined
   const pv = data.preview
   const pick = isRecord(data.pickup_point_config) ? data.pickup_point_config : {}
-  const logisticsOffered = int(data.is_open_logistics) === 1
-  const pickupOffered = int(pick.buyer_self_lifting) === 1
+  const logisticsOffered = numberOr(data.is_open_logistics, 0) === 1
+  const pickupOffered = numberOr(pick.buyer_self_lifting, 0) === 1
   const options: DeliveryOption[] = []
   if (logisticsOffered) options.push({ id: 1, title: '物流配送' })
   if (pickupOffered) options.push({ id: 2, title: '门店自提' })
-  if (int(data.is_delivery_shop) === 1) options.push({ id: 4, title: '门店配送' })
+  if (numberOr(data.is_delivery_shop, 0) === 1) options.push({ id: 4, title: '门店配送' })
   const invoice = isRecord(data.invoice) ? data.invoice : {}
   const records = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : [])
   return {
     productMoney: readYuan(pv.product_money) ?? 0,
     shippingMoney: readYuan(pv.shipping_money) ?? 0,
-    payJewel: int(pv.pay_jewel),
-    point: int(pv.point),
+    payJewel: numberOr(pv.pay_jewel, 0),
+    point: numberOr(pv.point, 0),
     quota: readYuan(data.quota) ?? 0,
     coupons: [NO_COUPON, ...records(data.coupons).map(c => ({
-      id: str(c.id), title: str(c.title), type: int(c.type), money: readYuan(c.money) ?? 0, discount: int(c.discount),
+      id: textOf(c.id), title: textOf(c.title), type: numberOr(c.type, 0), money: readYuan(c.money) ?? 0, discount: numberOr(c.discount, 0),
     }))],
     options,
-    pickups: records(pick.list).map(p => ({ id: str(p.id), name: str(p.name), address_name: str(p.address_name), address: str(p.address) })),
+    pickups: records(pick.list).map(p => ({ id: textOf(p.id), name: textOf(p.name), address_name: textOf(p.address_name), address: textOf(p.address) })),
     pickupOffered,
     logisticsOffered,
-    couriers: records(data.company).map(c => ({ id: str(c.id), title: str(c.title) })),
+    couriers: records(data.company).map(c => ({ id: textOf(c.id), title: textOf(c.title) })),
     address: isRecord(data.address) ? data.address as Address : null,
-    invoiceOffered: int(data.order_is_invoice) === 1,
+    invoiceOffered: numberOr(data.order_is_invoice, 0) === 1,
     taxPercent: invoice.order_invoice_tax,
-    invoiceKinds: Array.isArray(invoice.list) ? invoice.list.map(str) : [],
-    lines: records(data.products).map(l => ({ ...l, unit: readYuan(l.product_money) ?? 0, count: int(l.num), gift_flag: int(l.gift_flag) })),
-    userIntegral: int(isRecord(data.account) ? data.account.user_integral : undefined),
+    invoiceKinds: Array.isArray(invoice.list) ? invoice.list.map(textOf) : [],
+    lines: records(data.products).map(l => ({ ...l, unit: readYuan(l.product_money) ?? 0, count: numberOr(l.num, 0), gift_flag: numberOr(l.gift_flag, 0) })),
+    userIntegral: numberOr(isRecord(data.account) ? data.account.user_integral : undefined, 0),
   }
 }
 
@@ -263,6 +259,6 @@ export function createBody(c: CreateInput): { body: Record<string, string | numb
 
 /** The order id of a successful `order_create`: `data.id`, when there is one. */
 export function createdOrderId(data: unknown): string | undefined {
-  const id = isRecord(data) ? str(data.id) : ''
+  const id = isRecord(data) ? textOf(data.id) : ''
   return id && id !== '0' ? id : undefined
 }

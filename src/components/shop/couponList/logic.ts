@@ -3,28 +3,25 @@ import type { Coupon } from '../types'
 import type { CouponCardView } from './types'
 import { timeFormat } from '@/common/kit'
 import { centsText, readYuan } from '@/common/money'
+import { numberOf } from '@/shell/fields'
 
-const num = (v: unknown): number | null => {
-  const n = typeof v === 'string' && v.trim() ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : null
-}
 const yuan = (v: unknown) => centsText(readYuan(v) ?? 0)
 
 /** The face value: type 1 the money, others the discount ÷ 10 with two decimals and "折" (85 -> "8.50折"). */
 export function faceValue(c: Coupon): string {
-  if (num(c.type) === 1) return yuan(c.money)
-  const d = num(c.discount) ?? 0
+  if (numberOf(c.type) === 1) return yuan(c.money)
+  const d = numberOf(c.discount) ?? 0
   return `${(Math.round(d * 10) / 100).toFixed(2)}折`
 }
 
 export function isUsed(c: Coupon): boolean {
-  return (num(c.use_order_id) ?? 0) > 0
+  return (numberOf(c.use_order_id) ?? 0) > 0
 }
 
 /** Expired: its end is before `now` (both Unix seconds). */
 export function isExpired(c: Coupon, now: number): boolean {
-  const end = num(c.end_time)
-  return end !== null && end < now
+  const end = numberOf(c.end_time)
+  return end !== undefined && end < now
 }
 
 export function couponCard(c: Coupon, now: number, cloudPath: string): CouponCardView {
@@ -38,7 +35,7 @@ export function couponCard(c: Coupon, now: number, cloudPath: string): CouponCar
     money: yuan(c.money),
     least: `满${least}元可用`,
     title: typeof c.title === 'string' ? c.title : '',
-    range: num(c.range_type) === 2 ? '仅限部分商品使用' : '全场商品可用',
+    range: numberOf(c.range_type) === 2 ? '仅限部分商品使用' : '全场商品可用',
     until: `有效期至${timeFormat(c.end_time, 'YYYY-MM-DD')}`,
     panel,
   }

@@ -3,6 +3,23 @@ import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
 import { layerRules } from './eslint.layers.js'
 
+const STORE_HELPERS = {
+  selector: 'ImportDeclaration[source.value=\'vuex\'] > ImportSpecifier[imported.name=/^map(State|Getters|Mutations|Actions)$/]',
+  message: 'Use mapStoreGetters, mapStoreMutations or mapStoreActions from @/store: they are typed by the declared names.',
+}
+
+// A local copy of a field reader reads a missing field its own way: the shared ones
+// (textOf, numberOf, numberOr, recordOf, recordsOf, textsOf) and the type Rec live in
+// src/shell/fields.ts.
+const READER_NAMES = '/^(text|str|num|int|code)$/'
+const READER_MESSAGE = 'Read fields with textOf, numberOf, numberOr, recordOf, recordsOf or textsOf of @/shell/fields, not a local copy.'
+const FIELD_READERS = [
+  { selector: `Program > VariableDeclaration > VariableDeclarator[id.name=${READER_NAMES}][init.type=/FunctionExpression$/]`, message: READER_MESSAGE },
+  { selector: `Program > ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.name=${READER_NAMES}][init.type=/FunctionExpression$/]`, message: READER_MESSAGE },
+  { selector: `Program > FunctionDeclaration[id.name=${READER_NAMES}], Program > ExportNamedDeclaration > FunctionDeclaration[id.name=${READER_NAMES}]`, message: READER_MESSAGE },
+  { selector: 'TSTypeAliasDeclaration[id.name=\'Rec\']', message: 'Import the type Rec from @/shell/fields.' },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'bench/report*', 'bench/.out/**'] },
   ...tseslint.configs.recommended,
@@ -22,16 +39,17 @@ export default tseslint.config(
     },
   },
   // Store names go through the typed helpers of src/store (mapStoreGetters,
-  // mapStoreMutations, mapStoreActions), which the type checker holds to the declared names.
+  // mapStoreMutations, mapStoreActions), which the type checker holds to the declared names;
+  // fields of outside values are read with the readers of src/shell/fields.ts.
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/store/**'],
-    rules: {
-      'no-restricted-syntax': ['error', {
-        selector: 'ImportDeclaration[source.value=\'vuex\'] > ImportSpecifier[imported.name=/^map(State|Getters|Mutations|Actions)$/]',
-        message: 'Use mapStoreGetters, mapStoreMutations or mapStoreActions from @/store: they are typed by the declared names.',
-      }],
-    },
+    ignores: ['src/store/**', '**/*.test.ts', 'src/shell/guards.ts'],
+    rules: { 'no-restricted-syntax': ['error', STORE_HELPERS, ...FIELD_READERS] },
+  },
+  {
+    files: ['src/store/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...FIELD_READERS] },
   },
   // Imports go down the layers, never up or sideways (see eslint.layers.js).
   ...layerRules(),

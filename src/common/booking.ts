@@ -2,6 +2,7 @@
 // booking form): time texts, the duration line, the booker's number, room paging.
 import { isRecord } from '@/shell/guards'
 import { timeFormat } from './kit'
+import { textOf } from '@/shell/fields'
 
 /** The pattern of a booking time on screen. */
 export const SHOWN_TIME = 'MM月DD日 h:m'
@@ -59,9 +60,8 @@ export interface RoomGoods {
   is_full: boolean
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const texts = (v: unknown): string[] => {
-  if (Array.isArray(v)) return v.map(text).filter(Boolean)
+  if (Array.isArray(v)) return v.map(textOf).filter(Boolean)
   if (typeof v === 'string') return v.split(/[\s,，]+/).filter(Boolean)
   return []
 }
@@ -71,15 +71,15 @@ const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true
 export function readRooms(data: unknown): RoomGoods[] {
   const list = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.list) ? data.list : []
   return list.filter(isRecord).map(r => ({
-    id: typeof r.id === 'number' ? r.id : text(r.id),
-    picture: text(r.picture),
-    name: text(r.name),
+    id: typeof r.id === 'number' ? r.id : textOf(r.id),
+    picture: textOf(r.picture),
+    name: textOf(r.name),
     tags: texts(r.tags),
-    match_point: text(r.match_point),
-    product_area: text(r.product_area),
+    match_point: textOf(r.match_point),
+    product_area: textOf(r.product_area),
     keywords: texts(r.keywords),
-    price: text(r.price),
-    unit: text(r.unit),
+    price: textOf(r.price),
+    unit: textOf(r.unit),
     is_full: truthy(r.is_full),
   }))
 }
@@ -98,7 +98,7 @@ export function nextRooms(list: RoomGoods[], page: number, got: RoomGoods[]): { 
 export function creditOf(data: unknown, fallback = '5.0'): string {
   if (!isRecord(data)) return fallback
   const v = data.max_credit_score
-  return v === undefined || v === null || v === '' ? fallback : text(v)
+  return v === undefined || v === null || v === '' ? fallback : textOf(v)
 }
 
 /** The `config` records of a layout page's blocks of one kind, in order. */

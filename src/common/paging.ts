@@ -29,6 +29,7 @@
 import type { Reply } from '../api/reply'
 import { isRecord, readReply, refusalText } from '../api/reply'
 import { shell } from '../shell'
+import { numberOf } from '@/shell/fields'
 
 export type PagerEnd = 'empty' | 'total' | 'short' | 'never'
 
@@ -67,11 +68,6 @@ export interface PagerOptions<T> {
   onEmpty?: (page: number) => void
   /** Called with every successful reply's `data` and its page number, before its rows are appended. */
   onReply?: (data: unknown, page: number) => void
-}
-
-function numberOf(v: unknown): number | undefined {
-  const n = typeof v === 'string' && v.trim() ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
 }
 
 function defaultRows<T>(data: unknown): T[] | undefined {

@@ -2,6 +2,7 @@
 // merchant, drawn alike on both pages and opened by their tab's key.
 import { Pager } from './paging'
 import { isRecord } from '../shell/guards'
+import { textOf } from '@/shell/fields'
 
 export interface EntryTab { key: string, name: string }
 
@@ -14,11 +15,9 @@ export interface ShopEntry {
   price: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 export function readTabs(data: unknown): EntryTab[] | undefined {
   if (!Array.isArray(data)) return undefined
-  return data.filter(isRecord).map(t => ({ key: text(t.key), name: text(t.name) }))
+  return data.filter(isRecord).map(t => ({ key: textOf(t.key), name: textOf(t.name) }))
 }
 
 /**
@@ -32,11 +31,11 @@ export function readEntry(v: unknown, price: 'own' | 'minPriceSku'): ShopEntry {
   const merchant = isRecord(e.merchant) ? e.merchant : undefined
   const sku = product && isRecord(product.minPriceSku) ? product.minPriceSku : undefined
   return {
-    productId: text(product?.id),
-    merchantId: text(merchant?.id),
-    picture: text(product?.picture) || text(video?.cover) || text(merchant?.cover),
-    title: text(product?.name) || text(video?.title) || text(merchant?.title),
-    price: product ? text(price === 'own' ? product.price : sku?.price) : '',
+    productId: textOf(product?.id),
+    merchantId: textOf(merchant?.id),
+    picture: textOf(product?.picture) || textOf(video?.cover) || textOf(merchant?.cover),
+    title: textOf(product?.name) || textOf(video?.title) || textOf(merchant?.title),
+    price: product ? textOf(price === 'own' ? product.price : sku?.price) : '',
   }
 }
 

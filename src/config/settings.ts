@@ -2,7 +2,8 @@
 // point at the stand-in servers that `npm start` runs on this machine.
 const env = import.meta.env ?? {}
 
-function num(v: string | undefined, dflt: number): number {
+/** A numeric setting, or its default where it is unset or not a number. */
+function numberSetting(v: string | undefined, dflt: number): number {
   const n = Number(v)
   return v !== undefined && v !== '' && Number.isFinite(n) ? n : dflt
 }
@@ -35,9 +36,9 @@ const defaults = {
   promotionPicture: env.VITE_PROMOTION_PICTURE || `${env.VITE_CLOUD_PATH || `${mainOrigin}/cloud/static`}/images/promotion.svg`,
   /** Platform name the browser build reports: "android" or "ios". */
   platform: env.VITE_PLATFORM || 'android',
-  statusBarHeight: num(env.VITE_STATUS_BAR, 24),
+  statusBarHeight: numberSetting(env.VITE_STATUS_BAR, 24),
   /** Seed of the virtual watch. */
-  watchSeed: num(env.VITE_WATCH_SEED, 20261228),
+  watchSeed: numberSetting(env.VITE_WATCH_SEED, 20261228),
   /** Origin of the second picture storage (fixed pictures under "/images/other/"). */
   pictureOrigin: env.VITE_PICTURE_ORIGIN || `${mainOrigin}/cloud/static`,
   /** Unit id of the advertising unit (queue and draw records). */

@@ -5,7 +5,7 @@
 import type { FirstWatchPlugin, SecondWatchPlugin } from '@/plugins/watch/types'
 import type { TypedStore } from '@/store'
 import type { DeviceType } from './deviceType'
-import type { Rec } from './payload'
+import type { Rec } from '@/shell/fields'
 import { shell } from '@/shell'
 import { deviceTypeOf, isType2 } from './deviceType'
 import { EMPTY_PAYLOAD, eventData, isFilledList, parsePayload } from './payload'

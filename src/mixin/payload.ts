@@ -3,8 +3,6 @@
 // callback; the handlers see one form.
 import { isRecord } from '@/shell/guards'
 
-export type Rec = Record<string, unknown>
-
 /** Written to the console whenever a handler drops an empty delivery. */
 export const EMPTY_PAYLOAD = '抛弃空数据'
 

@@ -2,7 +2,7 @@
 // record carries `createTime` in Unix seconds. First-plugin records count in
 // watch time; the second plugin's history comes as date texts and minute
 // offsets and is rebuilt in the first plugin's record forms (with `mTime` 0).
-import type { Rec } from './payload'
+import type { Rec } from '@/shell/fields'
 import { finite, isRecord, isUnset, parsedOrUndefined } from './payload'
 
 /** Unix seconds = watch time + this (the watch counts from 2000-01-01 00:00 at UTC+8). */

@@ -4,11 +4,10 @@
 // hands it to the chat app or the timeline.
 import type { PageEvent, PageStack } from './router'
 import type { Device, ShareCard, TimelinePost } from './types'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+import { textOf } from './fields'
 
 function picture(v: unknown): { imageUrl?: string } {
-  const url = text(v)
+  const url = textOf(v)
   return url ? { imageUrl: url } : {}
 }
 
@@ -16,15 +15,15 @@ function picture(v: unknown): { imageUrl?: string } {
 export function shareCardOf(answer: unknown, route: string): ShareCard | undefined {
   if (!answer || typeof answer !== 'object') return undefined
   const a = answer as Record<string, unknown>
-  const path = text(a.path)
-  return { title: text(a.title), ...picture(a.imageUrl), path: path.startsWith('/') ? path : route }
+  const path = textOf(a.path)
+  return { title: textOf(a.title), ...picture(a.imageUrl), path: path.startsWith('/') ? path : route }
 }
 
 /** A page's answer as a timeline post; the query is kept without a leading "?". */
 export function timelinePostOf(answer: unknown): TimelinePost | undefined {
   if (!answer || typeof answer !== 'object') return undefined
   const a = answer as Record<string, unknown>
-  return { title: text(a.title), ...picture(a.imageUrl), query: text(a.query).replace(/^\?/, '') }
+  return { title: textOf(a.title), ...picture(a.imageUrl), query: textOf(a.query).replace(/^\?/, '') }
 }
 
 /** The top page's share card, or undefined when it gives none. */

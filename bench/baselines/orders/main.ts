@@ -3,7 +3,7 @@
 // (?cards=plain). One page, one bundle, the same kit and style sheets in both.
 // It measures itself and leaves the result in window.__benchList, as the long
 // list does, so the runner measures both alike.
-import type { Rec } from '@/shop/pages/order/order.logic'
+import type { Rec } from '@/shell/fields'
 import type { PlainRow } from './orders'
 import { createApp, h, nextTick } from 'vue'
 import { installKit, preloadKit } from '@/kit'

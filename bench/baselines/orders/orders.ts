@@ -1,6 +1,6 @@
 // Orders shaped like the order list's replies: one to three lines each, the
 // states the list shows (to pay, to ship, received, cancelled, booking).
-import type { Rec } from '@/shop/pages/order/order.logic'
+import type { Rec } from '@/shell/fields'
 
 /** A card's markup, drawn as a plain row. */
 export interface PlainRow { id: number, html: string }

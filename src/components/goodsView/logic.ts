@@ -1,5 +1,6 @@
 import { centsText, readYuan } from '@/common/money'
 import { isRecord } from '@/shell/guards'
+import { textOf } from '@/shell/fields'
 
 /** A goods card's record as lists send it; any field may be missing. */
 export interface GoodsCardRecord {
@@ -27,21 +28,19 @@ export interface GoodsCard {
   sales: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 export function goodsCard(v: unknown): GoodsCard {
   const g: GoodsCardRecord = isRecord(v) ? v : {}
   const price = readYuan(g.price)
   const market = readYuan(g.market_price)
   const beans = Number(g.point_exchange)
   return {
-    id: text(g.id),
-    name: text(g.name),
-    picture: text(g.picture) || text(g.picture_recommend),
+    id: textOf(g.id),
+    name: textOf(g.name),
+    picture: textOf(g.picture) || textOf(g.picture_recommend),
     price: price === null ? '' : centsText(price),
     marketPrice: price !== null && market !== null && market > price ? centsText(market) : '',
     beans: Number.isFinite(beans) && beans > 0 ? String(beans) : '',
-    sales: text(g.sales),
+    sales: textOf(g.sales),
   }
 }
 

@@ -2,6 +2,7 @@
 // of a day's readings, the slot labels and the area-chart settings.
 import type { ChartData, ChartOpts } from '@/kit/chart/geometry'
 import { forgeTime } from '@/common/util'
+import { numberOr } from '@/shell/fields'
 
 export interface SlotFigures { largest: number, average: number, smallest: number }
 
@@ -49,11 +50,6 @@ export interface SlotFill {
   endTime: string
 }
 
-const num = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** Puts the last six readings right-aligned into six slots, with their times. */
 export function fillSlots(readings: readonly unknown[], fields: readonly string[]): SlotFill {
   const rows = readings.map(r => (r && typeof r === 'object' ? r as Record<string, unknown> : {}))
@@ -64,16 +60,16 @@ export function fillSlots(readings: readonly unknown[], fields: readonly string[
   used.forEach((r, i) => {
     const slot = i + 6 - used.length
     fields.forEach((f, k) => {
-      lists[k]![slot] = num(r[f])
+      lists[k]![slot] = numberOr(r[f], 0)
     })
-    times[slot] = forgeTime(num(r.createTime))
+    times[slot] = forgeTime(numberOr(r.createTime, 0))
   })
   const last = rows[n - 1]
   return {
     lists,
     times,
-    latest: last ? fields.map(f => num(last[f])) : undefined,
-    endTime: last ? forgeTime(num(last.createTime)) : '24:00',
+    latest: last ? fields.map(f => numberOr(last[f], 0)) : undefined,
+    endTime: last ? forgeTime(numberOr(last.createTime, 0)) : '24:00',
   }
 }
 

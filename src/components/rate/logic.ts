@@ -1,4 +1,5 @@
 // The star row of a score: whole stars, one partial star for a fraction, empty stars.
+import { numberOr } from '@/shell/fields'
 
 /** 1, 2 or 3: the partial star filled 40 %, 50 % or 70 %. */
 export type StarFill = 1 | 2 | 3
@@ -10,11 +11,6 @@ export interface Stars {
   /** the partial star's fill, or 0 when the score is a whole number */
   partial: StarFill | 0
   empty: number
-}
-
-function numberOf(v: unknown): number {
-  const n = typeof v === 'string' && v.trim() ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : Number.NaN
 }
 
 /**
@@ -30,8 +26,8 @@ export function starFill(value: number): StarFill {
 
 /** Stars for `value` of `full`; a score that is not a number shows none. */
 export function starsOf(value: unknown, full: unknown = 5): Stars {
-  const v = numberOf(value)
-  const all = numberOf(full)
+  const v = numberOr(value, Number.NaN)
+  const all = numberOr(full, Number.NaN)
   if (Number.isNaN(v) || Number.isNaN(all) || v < 0 || all <= 0) return { full: 0, partial: 0, empty: 0 }
   const whole = Math.floor(v)
   const partial = v > whole ? starFill(v) : 0

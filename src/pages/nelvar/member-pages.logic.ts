@@ -4,19 +4,9 @@ import type { Member } from '@/common/types'
 import { readReply, serverRefusal } from '@/api/reply'
 import { shell } from '@/shell'
 import { isRecord } from '@/shell/guards'
+import { textOf } from '@/shell/fields'
 
 export const APP_NAME = '岚禾'
-
-/** A server text or number as text ('' for anything else). */
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-/** A server figure (number or numeric text) as a number, else undefined. */
-export function num(v: unknown): number | undefined {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
-}
 
 /** Rows of a list the server sent, records only. */
 export function records<T = Record<string, unknown>>(v: unknown): T[] {
@@ -33,14 +23,14 @@ export interface ShareCard { title: string, imageUrl?: string, path: string }
 
 /** `route?share_id=<member id>` when a member is held, else the bare route. */
 export function sharePath(route: string, member: Member | null | undefined): string {
-  return member ? `${route}?share_id=${text(member.id)}` : route
+  return member ? `${route}?share_id=${textOf(member.id)}` : route
 }
 
 /** The member's own share card: its `miniprogram` title and picture, else the app name. */
 export function memberShareCard(route: string, member: Member | null | undefined): ShareCard {
   const mp = isRecord(member?.miniprogram) ? member.miniprogram : {}
-  const title = text(mp.card_title)
-  const img = text(mp.card_img)
+  const title = textOf(mp.card_title)
+  const img = textOf(mp.card_img)
   const card: ShareCard = { title: title || APP_NAME, path: sharePath(route, member) }
   if (img) card.imageUrl = img
   return card
@@ -71,7 +61,7 @@ export function layoutBlocks(data: unknown): LayoutBlock[] {
   const items = isRecord(data) ? data.items : undefined
   return records(items).map((b) => {
     const config = isRecord(b.config) ? (b.config as LayoutConfig) : {}
-    return { id: typeof b.id === 'number' ? b.id : undefined, type: text(b.type), config }
+    return { id: typeof b.id === 'number' ? b.id : undefined, type: textOf(b.type), config }
   })
 }
 

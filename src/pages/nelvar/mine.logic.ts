@@ -2,6 +2,7 @@
 // poster request, share cards.
 import type { Member } from '@/common/types'
 import { queryURLParams } from '@/common/util'
+import { textOf } from '@/shell/fields'
 
 /**
  * A count in short form: from 1000 below 10000 whole thousands and "K", from
@@ -69,15 +70,13 @@ export function offersChoice(member: Member | null | undefined): boolean {
   return Number.isFinite(n) && n <= 0
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** The body of the invitation poster request. */
 export function posterRequest(member: Member | null | undefined, todayEnergy: unknown, totalEnergy: unknown): Record<string, unknown> {
-  const id = text(member?.id)
+  const id = textOf(member?.id)
   return {
     member_id: id,
-    member_name: text(member?.nickname),
-    member_head: text(member?.head_portrait),
+    member_name: textOf(member?.nickname),
+    member_head: textOf(member?.head_portrait),
     today_energy: todayEnergy,
     total_energy: totalEnergy,
     type: 'member',
@@ -104,7 +103,7 @@ const APP_NAME = '岚禾'
 function miniprogram(member: Member | null | undefined): { card_title: string, card_img: string } {
   const mp = member?.miniprogram
   const rec = mp && typeof mp === 'object' ? mp as Record<string, unknown> : {}
-  return { card_title: text(rec.card_title), card_img: text(rec.card_img) }
+  return { card_title: textOf(rec.card_title), card_img: textOf(rec.card_img) }
 }
 
 /** The share card of the page. */
@@ -112,7 +111,7 @@ export function shareCard(member: Member | null | undefined): { title: string, i
   const mp = miniprogram(member)
   const card: { title: string, imageUrl?: string, path: string } = {
     title: mp.card_title || APP_NAME,
-    path: member ? `/pages/nelvar/index?login=login&share_id=${text(member.id)}` : '/pages/nelvar/index?login=login',
+    path: member ? `/pages/nelvar/index?login=login&share_id=${textOf(member.id)}` : '/pages/nelvar/index?login=login',
   }
   if (mp.card_img) card.imageUrl = mp.card_img
   return card
@@ -120,7 +119,7 @@ export function shareCard(member: Member | null | undefined): { title: string, i
 
 /** The timeline post of the page. */
 export function timelineCard(member: Member | null | undefined, imageUrl: string): { title: string, imageUrl: string, query: string } {
-  return { title: APP_NAME, imageUrl, query: `share_id=${member ? text(member.id) : ''}` }
+  return { title: APP_NAME, imageUrl, query: `share_id=${member ? textOf(member.id) : ''}` }
 }
 
 export interface MenuRow { label: string, icon: string, route?: string, action?: 'memberCode' | 'setting' }
@@ -139,5 +138,5 @@ export const MENU: readonly MenuRow[] = [
 
 /** The settings route with the member's service telephone. */
 export function settingRoute(member: Member | null | undefined): string {
-  return `/member/pages/setting?customer_service_phone=${encodeURIComponent(text(member?.customer_service_phone))}`
+  return `/member/pages/setting?customer_service_phone=${encodeURIComponent(textOf(member?.customer_service_phone))}`
 }

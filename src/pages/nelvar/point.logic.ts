@@ -1,7 +1,8 @@
 // The bean mall: the price line of a goods card and the categories of the tab row.
 import { readYuan } from '@/common/money'
 import { isRecord } from '@/shell/guards'
-import { num, records, text } from './member-pages.logic'
+import { records } from './member-pages.logic'
+import { numberOf, textOf } from '@/shell/fields'
 
 export const POINT_ROUTE = '/pages/nelvar/point'
 export const MALL_PAGE_SIZE = 10
@@ -32,10 +33,10 @@ export interface PriceLine {
 
 export function priceLine(goods: MallGoods): PriceLine {
   const cents = readYuan(goods.price) ?? 0
-  const cash = cents > 0 ? text(goods.price).trim() : ''
+  const cash = cents > 0 ? textOf(goods.price).trim() : ''
   const line: PriceLine = {}
-  if ((num(goods.point_exchange) ?? 0) > 0) line.beans = { cash, beans: text(goods.point_exchange) }
-  if ((num(goods.pay_coin) ?? 0) > 0) line.coins = { cash, coins: text(goods.pay_coin) }
+  if ((numberOf(goods.point_exchange) ?? 0) > 0) line.beans = { cash, beans: textOf(goods.point_exchange) }
+  if ((numberOf(goods.pay_coin) ?? 0) > 0) line.coins = { cash, coins: textOf(goods.pay_coin) }
   return line
 }
 
@@ -43,7 +44,7 @@ export function priceLine(goods: MallGoods): PriceLine {
 export function mallCategories(data: unknown): MallCategory[] {
   return records(data)
     .filter(c => typeof c.id === 'number' || typeof c.id === 'string')
-    .map(c => ({ id: c.id as number | string, title: text(c.title), name: text(c.title) }))
+    .map(c => ({ id: c.id as number | string, title: textOf(c.title), name: textOf(c.title) }))
 }
 
 /** The `url` of the "backgroud_top" block and the `config` of every "ad_img" block of the mall's layout. */
@@ -52,7 +53,7 @@ export function mallLayout(blocks: ReadonlyArray<{ config: Record<string, unknow
   const ads: Array<Record<string, unknown>> = []
   for (const b of blocks) {
     if (!isRecord(b.config)) continue
-    if (b.config.object === 'backgroud_top') top = text(b.config.url)
+    if (b.config.object === 'backgroud_top') top = textOf(b.config.url)
     if (b.config.object === 'ad_img') ads.push(b.config)
   }
   return { top, ads }

@@ -4,7 +4,7 @@ import type { Member } from '@/common/types'
 import type { PosterRequest } from '@/components/ShareView/types'
 import { settleUrl } from '@/components/shop/types'
 import { isRecord } from '@/shell/guards'
-import { num, text } from './member-pages.logic'
+import { numberOf, textOf } from '@/shell/fields'
 
 /** The goods variant the server sells as one tea tree. */
 export const TEA_TREE_SKU = '378'
@@ -34,13 +34,13 @@ export function hasFigures(s: TeaSummary | undefined): boolean {
 
 /** Enough invited friends bought the package (exactly `need_number` is enough) and the member is a VIP. */
 export function purchaseMet(s: TeaSummary | undefined, member: Member | null | undefined): boolean {
-  const have = num(s?.share_member)
-  const need = num(s?.need_number)
-  return have !== undefined && need !== undefined && have >= need && (num(member?.vip) ?? 0) > 0
+  const have = numberOf(s?.share_member)
+  const need = numberOf(s?.need_number)
+  return have !== undefined && need !== undefined && have >= need && (numberOf(member?.vip) ?? 0) > 0
 }
 
 export function isAdopted(tree: { member_id?: unknown }): boolean {
-  return (num(tree.member_id) ?? 0) > 0
+  return (numberOf(tree.member_id) ?? 0) > 0
 }
 
 /** The trees of a plot reply, every one free. */
@@ -68,7 +68,7 @@ export function teaSettleUrl(chosen: ReadonlyArray<{ id: number | string }>): st
     merchant_id: '0',
     data: JSON.stringify({ sku_id: TEA_TREE_SKU, num: chosen.length }),
     is_public: '1',
-    tea_ids: chosen.map(t => text(t.id)).join(','),
+    tea_ids: chosen.map(t => textOf(t.id)).join(','),
   })
 }
 
@@ -77,10 +77,10 @@ export function invitePoster(member: Member): PosterRequest {
   return {
     type: 'member',
     id: member.id,
-    share_url: text(member.share_url2),
+    share_url: textOf(member.share_url2),
     member_id: member.id,
-    member_name: text(member.nickname),
-    member_head: text(member.head_portrait),
+    member_name: textOf(member.nickname),
+    member_head: textOf(member.head_portrait),
     reget: true,
   }
 }

@@ -3,7 +3,8 @@
 import type { LayoutBlock, LayoutConfig } from './member-pages.logic'
 import type { Member } from '@/common/types'
 import { isRecord } from '@/shell/guards'
-import { blocksOf, lastOf, num, records, text } from './member-pages.logic'
+import { blocksOf, lastOf, records } from './member-pages.logic'
+import { numberOf, textOf } from '@/shell/fields'
 
 /** A VIP lasts a year from when it was granted. */
 export const VIP_YEAR_S = 31536000
@@ -19,14 +20,14 @@ export interface VipGoods {
 }
 
 export function isVip(member: Member | null | undefined): boolean {
-  return (num(member?.vip) ?? 0) > 0
+  return (numberOf(member?.vip) ?? 0) > 0
 }
 
 /** Unix seconds of the VIP's end: `levelup.created_at` (number or numeric text) + a year; undefined without one. */
 export function vipExpiry(member: Member | null | undefined): number | undefined {
   const levelup = member?.levelup
   if (!isRecord(levelup)) return undefined
-  const at = num(levelup.created_at)
+  const at = numberOf(levelup.created_at)
   return at === undefined ? undefined : at + VIP_YEAR_S
 }
 
@@ -66,15 +67,15 @@ const DIALOG: Record<string, 'title' | 'content' | 'tips'> = {
 export function rightsLayout(blocks: readonly LayoutBlock[]): RightsLayout {
   const rightsBlock = lastOf(blocks, 'img_rights')
   return {
-    top: text(lastOf(blocks, 'backgroud_top')?.config.url),
-    card: text(lastOf(blocks, 'img_card')?.config.url),
+    top: textOf(lastOf(blocks, 'backgroud_top')?.config.url),
+    card: textOf(lastOf(blocks, 'img_card')?.config.url),
     rights: Array.isArray(rightsBlock?.config.items) ? rightsBlock.config.items.filter(isRecord) : [],
     ads: blocksOf(blocks, 'ad_img').map(b => b.config),
     buy: lastOf(blocks, 'btn_buy')?.config,
     color: lastOf(blocks, 'color')?.config,
     rules: blocksOf(blocks, 'text_rule'),
     dialog: blocks.filter(b => DIALOG[b.config.object ?? ''] !== undefined)
-      .map(b => ({ kind: DIALOG[b.config.object!]!, html: text(b.config.content) })),
+      .map(b => ({ kind: DIALOG[b.config.object!]!, html: textOf(b.config.content) })),
   }
 }
 
@@ -108,19 +109,19 @@ export interface LevelLayout { tops: string[], sections: LevelSection[] }
 
 export function levelLayout(blocks: readonly LayoutBlock[]): LevelLayout {
   const remindMore = lastOf(blocks, 'text_remind_more')
-  const remind = remindMore ? remindHtml(text(remindMore.config.content)) : ''
+  const remind = remindMore ? remindHtml(textOf(remindMore.config.content)) : ''
   const titleLines: Array<{ html: string, remind: boolean }> = []
   for (const b of blocks) {
     const kind = b.config.object
-    if (kind === 'text_title_more') titleLines.push({ html: text(b.config.content), remind: false })
-    else if (kind === 'text_remind') titleLines.push({ html: text(b.config.content), remind: true })
+    if (kind === 'text_title_more') titleLines.push({ html: textOf(b.config.content), remind: false })
+    else if (kind === 'text_remind') titleLines.push({ html: textOf(b.config.content), remind: true })
     else if (kind === 'text_remind_more') titleLines.push({ html: remind, remind: true })
   }
-  const pictures = blocksOf(blocks, 'img_vip').map(b => text(b.config.url)).filter(Boolean)
-  const pointLines = blocksOf(blocks, 'text_point_more').map(b => text(b.config.content))
+  const pictures = blocksOf(blocks, 'img_vip').map(b => textOf(b.config.url)).filter(Boolean)
+  const pointLines = blocksOf(blocks, 'text_point_more').map(b => textOf(b.config.content))
   const sections: LevelSection[] = []
   for (const b of blocks) {
-    const head = text(b.config.content)
+    const head = textOf(b.config.content)
     switch (b.config.object) {
       case 'text_title': sections.push({ kind: 'title', head, lines: titleLines }); break
       case 'text_growth': sections.push({ kind: 'growth', head, pictures }); break
@@ -128,5 +129,5 @@ export function levelLayout(blocks: readonly LayoutBlock[]): LevelLayout {
       case 'btn_buy': sections.push({ kind: 'buy', config: b.config }); break
     }
   }
-  return { tops: blocksOf(blocks, 'backgroud_top').map(b => text(b.config.url)).filter(Boolean), sections }
+  return { tops: blocksOf(blocks, 'backgroud_top').map(b => textOf(b.config.url)).filter(Boolean), sections }
 }

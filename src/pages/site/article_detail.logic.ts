@@ -4,6 +4,7 @@ import '@/common/sanitize'
 import { isRecord, readReply, serverRefusal } from '@/api/reply'
 import { common } from '@/common/kit'
 import { shell } from '@/shell'
+import { textOf } from '@/shell/fields'
 
 export interface ShownArticle {
   title: string
@@ -12,8 +13,6 @@ export interface ShownArticle {
   /** Date text of `created_at`; empty when it has none. */
   created_at: string
 }
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 function replyRecord(res: unknown): Record<string, unknown> | undefined {
   const reply = readReply(res)
@@ -28,7 +27,7 @@ export function shownRecord(res: unknown): ShownArticle | undefined {
   const rec = replyRecord(res)
   if (!rec || typeof rec.content !== 'string') return undefined
   return {
-    title: text(rec.title),
+    title: textOf(rec.title),
     content: common.mathRichText(rec.content),
     created_at: rec.created_at === undefined || rec.created_at === null ? '' : common.timeFormat(rec.created_at),
   }

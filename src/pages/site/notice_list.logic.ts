@@ -1,5 +1,6 @@
 // Paging of the notice list (articles of category 1).
 import { readReply } from '@/api/reply'
+import { textOf } from '@/shell/fields'
 
 export interface NoticeRow {
   id: string
@@ -17,8 +18,6 @@ export interface NoticeState {
 
 export const initialNoticeState = (): NoticeState => ({ cate_id: 1, list: [], hasMore: true, page: 1, loading: false })
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 /** The rows of a reply with `code` 200 and a list, or undefined. */
 export function noticeRows(res: unknown): NoticeRow[] | undefined {
   const reply = readReply(res)
@@ -26,8 +25,8 @@ export function noticeRows(res: unknown): NoticeRow[] | undefined {
   return reply.data.flatMap((r: unknown) => {
     if (!r || typeof r !== 'object') return []
     const row = r as Record<string, unknown>
-    const id = text(row.id)
-    return id ? [{ id, title: text(row.title), created_at: row.created_at }] : []
+    const id = textOf(row.id)
+    return id ? [{ id, title: textOf(row.title), created_at: row.created_at }] : []
   })
 }
 

@@ -1,6 +1,7 @@
 // The two category browsers (retail tree 1, channel tree 2): reading the tree,
 // its cache entry, the side list's scroll and the sub-category links.
 import { isRecord } from '@/shell/guards'
+import { textOf } from '@/shell/fields'
 
 export type TreeType = 1 | 2
 
@@ -25,14 +26,12 @@ export function treeQuery(type: TreeType): Record<string, number> {
   return type === 1 ? { type: 1, mer_id: 0 } : { type: 2 }
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** The tree of a reply's data (or of the cache); undefined when it is not a list. */
 export function readTree(data: unknown): CategoryNode[] | undefined {
   if (!Array.isArray(data)) return undefined
   return data.filter(isRecord).map(top => ({
-    title: text(top.title),
-    child: (Array.isArray(top.child) ? top.child : []).filter(isRecord).map(c => ({ id: text(c.id), title: text(c.title), cover: text(c.cover) })).filter(c => c.id),
+    title: textOf(top.title),
+    child: (Array.isArray(top.child) ? top.child : []).filter(isRecord).map(c => ({ id: textOf(c.id), title: textOf(c.title), cover: textOf(c.cover) })).filter(c => c.id),
   }))
 }
 

@@ -5,15 +5,8 @@ import type { Query } from '@/shell/types'
 import { discountText } from '@/common/coupon'
 import { centsText, readYuan } from '@/common/money'
 import { isRecord } from '@/shell/guards'
-
-type Rec = Record<string, unknown>
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const num = (v: unknown): number => {
-  const n = typeof v === 'string' && v.trim() ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : Number.NaN
-}
-const code = (v: unknown) => num(v)
+import type { Rec } from '@/shell/fields'
+import { numberOr, textOf } from '@/shell/fields'
 
 function safeDecode(s: string): string {
   try {
@@ -54,11 +47,11 @@ export function salePriceFlag(d: Rec): boolean {
   return sale - market >= 0
 }
 
-export const flashRunning = (d: Rec) => num(d.marketing_id) > 0 && isRecord(d.marketing)
+export const flashRunning = (d: Rec) => numberOr(d.marketing_id, Number.NaN) > 0 && isRecord(d.marketing)
 
 /** Whole seconds of the sale's end, for the countdown. */
 export function flashEnd(d: Rec): number {
-  const end = isRecord(d.marketing) ? num(d.marketing.end_time) : Number.NaN
+  const end = isRecord(d.marketing) ? numberOr(d.marketing.end_time, Number.NaN) : Number.NaN
   return Number.isFinite(end) ? Math.trunc(end) : 0
 }
 
@@ -69,8 +62,8 @@ export function yuanText(v: unknown): string {
 }
 const above0 = (v: unknown) => (readYuan(v) ?? 0) > 0
 
-export const isBookingGoods = (d: Rec) => isRecord(d.merchant) && code(d.merchant.type) === 1
-export const onSale = (d: Rec) => code(d.product_status) === 1
+export const isBookingGoods = (d: Rec) => isRecord(d.merchant) && numberOr(d.merchant.type, Number.NaN) === 1
+export const onSale = (d: Rec) => numberOr(d.product_status, Number.NaN) === 1
 
 /** The market price struck through, when the price is below it. */
 export function marketText(d: Rec): string {
@@ -83,37 +76,37 @@ export function marketText(d: Rec): string {
 export function priceBlock(d: Rec): { main: string, small: string } {
   const price = yuanText(d.price)
   const plus = above0(d.price) ? `${price}+` : ''
-  if (code(d.cate_id) === 131) return { main: `¥${price}`, small: `+${text(d.pay_jewel)}钻石` }
-  const beans = num(d.point_exchange)
-  if (Number.isFinite(beans) && beans !== 0) return { main: `${plus}${text(d.point_exchange)}能量豆`, small: '' }
-  if (code(d.cate_id) === 139) return { main: `${plus}${text(d.pay_coin)}个茶平方`, small: '' }
+  if (numberOr(d.cate_id, Number.NaN) === 131) return { main: `¥${price}`, small: `+${textOf(d.pay_jewel)}钻石` }
+  const beans = numberOr(d.point_exchange, Number.NaN)
+  if (Number.isFinite(beans) && beans !== 0) return { main: `${plus}${textOf(d.point_exchange)}能量豆`, small: '' }
+  if (numberOr(d.cate_id, Number.NaN) === 139) return { main: `${plus}${textOf(d.pay_coin)}个茶平方`, small: '' }
   return { main: above0(d.price) ? `¥${price}` : '', small: '' }
 }
 
 /** The tag of a coupon on the "优惠" row. */
 export function couponTag(c: unknown): string {
   const r = isRecord(c) ? c : {}
-  return code(r.type) === 1
-    ? `满${text(r.at_least)}减${text(r.money)}`
-    : `满${text(r.at_least)}打${discountText(r.discount)}折`
+  return numberOr(r.type, Number.NaN) === 1
+    ? `满${textOf(r.at_least)}减${textOf(r.money)}`
+    : `满${textOf(r.at_least)}打${discountText(r.discount)}折`
 }
 
 /** One text per promotion rule of "满减送". */
 export function fullGiveTexts(fullGive: unknown): string[] {
   const rules = isRecord(fullGive) && Array.isArray(fullGive.rules) ? fullGive.rules : []
   return rules.filter(isRecord).map((r) => {
-    let t = `满${text(r.price)}可得`
-    if (num(r.discount) > 0) t += `减额${text(r.discount)}元，`
-    if (code(r.free_shipping) === 1) t += '免邮，'
-    if (num(r.give_point) > 0) t += `赠送${text(r.give_point)}能量豆`
+    let t = `满${textOf(r.price)}可得`
+    if (numberOr(r.discount, Number.NaN) > 0) t += `减额${textOf(r.discount)}元，`
+    if (numberOr(r.free_shipping, Number.NaN) === 1) t += '免邮，'
+    if (numberOr(r.give_point, Number.NaN) > 0) t += `赠送${textOf(r.give_point)}能量豆`
     return t
   })
 }
 
 /** The "商品类型" row's text for exchange types 2 to 4 ('' for any other). */
 export function exchangeTypeText(d: Rec): string {
-  const n = text(d.point_exchange)
-  switch (code(d.point_exchange_type)) {
+  const n = textOf(d.point_exchange)
+  switch (numberOr(d.point_exchange_type, Number.NaN)) {
     case 2: return `积分加现金购买:${n}积分`
     case 3: return `积分兑换或直接购买:${n}积分`
     case 4: return `只支持积分兑换:${n}积分`
@@ -129,14 +122,14 @@ export interface MemberView {
 /** The member fields the bar reads; none for a signed-out visitor. */
 export function memberView(member: unknown): MemberView | undefined {
   if (!isRecord(member)) return undefined
-  const level = isRecord(member.level) ? num(member.level.level) : Number.NaN
-  const diamonds = isRecord(member.account) ? num(member.account.user_integral) : Number.NaN
+  const level = isRecord(member.level) ? numberOr(member.level.level, Number.NaN) : Number.NaN
+  const diamonds = isRecord(member.account) ? numberOr(member.account.user_integral, Number.NaN) : Number.NaN
   return { level, diamonds }
 }
 
 /** The member's gift count for the picker, 0 when missing. */
 export function giftNum(member: unknown): number {
-  const n = isRecord(member) && isRecord(member.account) ? num(member.account.gift_num) : Number.NaN
+  const n = isRecord(member) && isRecord(member.account) ? numberOr(member.account.gift_num, Number.NaN) : Number.NaN
   return Number.isFinite(n) ? n : 0
 }
 
@@ -158,10 +151,10 @@ const RULED = [131, 130, 135, 137, 140, 139]
 
 /** The bottom bar of goods on sale: the cart icon, "加入购物车" and the main button. */
 export function bottomBar(d: Rec, member: MemberView | undefined): BottomBar {
-  const cate = code(d.cate_id)
+  const cate = numberOr(d.cate_id, Number.NaN)
   const cart = cate !== 131 && cate !== 130
-  const stock = code(d.is_virtual) === 2
-  if (code(d.point_exchange_type) !== 1) return { cart, addCart: false, main: { row: 0, text: stock ? '立即进货' : '立即购买', active: true } }
+  const stock = numberOr(d.is_virtual, Number.NaN) === 2
+  if (numberOr(d.point_exchange_type, Number.NaN) !== 1) return { cart, addCart: false, main: { row: 0, text: stock ? '立即进货' : '立即购买', active: true } }
   const pick = (row: number, t: string, active = true) => ({ cart, addCart: cart, main: { row, text: t, active } })
   if (!RULED.includes(cate)) return pick(1, stock ? '立即进货' : '立即购买')
   if (cate === 139) return pick(2, stock ? '立即进货' : (readYuan(d.price) ?? 0) === 0 ? '立即兑换' : '立即换购')
@@ -169,20 +162,20 @@ export function bottomBar(d: Rec, member: MemberView | undefined): BottomBar {
   if (cate === 140) return pick(4, '我要领取')
   if (cate === 135 && member && member.level < 2) return pick(5, '您没有权限', false)
   if (cate === 131 && member && member.level <= 1) return pick(6, '您没有权限', false)
-  if (cate === 131 && code(d.week_pay_num) === 0) return pick(7, '本周已兑换，请下周再来', false)
-  const jewel = num(d.pay_jewel)
+  if (cate === 131 && numberOr(d.week_pay_num, Number.NaN) === 0) return pick(7, '本周已兑换，请下周再来', false)
+  const jewel = numberOr(d.pay_jewel, Number.NaN)
   if (member && Number.isFinite(jewel) && Math.trunc(member.diamonds) < Math.trunc(jewel)) return pick(8, '钻石不足', false)
-  const gift = code(d.have_gift)
-  if ((cate === 130 && gift === 0) || gift === 2) return pick(9, text(d.have_gift_txt), false)
-  if (cate === 131) return pick(10, `${yuanText(d.price)}+${text(d.pay_jewel)}钻石购买`)
-  if (cate === 130 && gift > 0) return pick(10, text(d.have_gift_txt))
+  const gift = numberOr(d.have_gift, Number.NaN)
+  if ((cate === 130 && gift === 0) || gift === 2) return pick(9, textOf(d.have_gift_txt), false)
+  if (cate === 131) return pick(10, `${yuanText(d.price)}+${textOf(d.pay_jewel)}钻石购买`)
+  if (cate === 130 && gift > 0) return pick(10, textOf(d.have_gift_txt))
   return pick(10, '立即购买')
 }
 
 /** Slides of the gallery: the video first when there is one, then the covers. */
 export function gallery(d: Rec): { video: string, covers: string[] } {
-  const covers = Array.isArray(d.covers) ? d.covers.map(text).filter(Boolean) : []
-  return { video: text(d.video_url), covers }
+  const covers = Array.isArray(d.covers) ? d.covers.map(textOf).filter(Boolean) : []
+  return { video: textOf(d.video_url), covers }
 }
 
 export function goodsLink(pageId: string, memberId?: string): string {
@@ -191,30 +184,30 @@ export function goodsLink(pageId: string, memberId?: string): string {
 
 /** The poster service's request for this goods and member. */
 export function posterRequest(d: Rec, member: Rec, pageId: string): Record<string, unknown> {
-  const memberId = text(member.id)
+  const memberId = textOf(member.id)
   return {
     type: 'nelvar',
-    id: text(d.id),
-    thumb: text(d.picture),
-    name: text(d.name),
+    id: textOf(d.id),
+    thumb: textOf(d.picture),
+    name: textOf(d.name),
     share_id: memberId,
     is_mini: 1,
     share_url: goodsLink(pageId, memberId),
-    price: flashRunning(d) ? text(d.marketing_price) : text(d.price),
+    price: flashRunning(d) ? textOf(d.marketing_price) : textOf(d.price),
     member_id: memberId,
-    member_name: text(member.nickname),
-    member_head: text(member.head_portrait),
+    member_name: textOf(member.nickname),
+    member_head: textOf(member.head_portrait),
     reget: true,
   }
 }
 
 /** The share card: the goods' name and picture. */
 export function shareCard(d: Rec | null, pageId: string, member: Rec | null): { title: string, imageUrl: string, path: string } {
-  return { title: text(d?.name), imageUrl: text(d?.picture), path: goodsLink(pageId, member ? text(member.id) : '') }
+  return { title: textOf(d?.name), imageUrl: textOf(d?.picture), path: goodsLink(pageId, member ? textOf(member.id) : '') }
 }
 
 export function timelinePost(d: Rec | null, pageId: string, member: Rec | null, appName: string): { title: string, imageUrl: string, query: string } {
-  return { title: `${appName} ${text(d?.name)}`, imageUrl: text(d?.picture), query: `id=${encodeURIComponent(pageId)}&share_id=${encodeURIComponent(member ? text(member.id) : '')}` }
+  return { title: `${appName} ${textOf(d?.name)}`, imageUrl: textOf(d?.picture), query: `id=${encodeURIComponent(pageId)}&share_id=${encodeURIComponent(member ? textOf(member.id) : '')}` }
 }
 
 /** The outside customer-service chat with its widget key. */

@@ -14,9 +14,9 @@ import type {
 } from './types'
 import { toRaw } from 'vue'
 import { isRecord } from '@/shell/guards'
-import { isUnset, readingTime, timeNumber, toNumber } from './time'
-
-export type Rec = Record<string, unknown>
+import { isUnset, readingTime, timeNumber } from './time'
+import { numberOf } from '@/shell/fields'
+import type { Rec } from '@/shell/fields'
 
 export { isRecord }
 
@@ -42,7 +42,7 @@ export function lastCreateTime(value: unknown): unknown {
 function normalKey(v: unknown): unknown {
   if (isUnset(v)) return 0
   if (typeof v === 'string' && v.trim() === '') return 0
-  return toNumber(v) ?? v
+  return numberOf(v) ?? v
 }
 
 /** Keys match when equal; no time ('' , 0, absent) matches no time, and 1700000000 matches "1700000000". */
@@ -95,7 +95,7 @@ export function toBloodOxygen(r: Rec): BloodOxygenReading {
 
 /** `v` / `scale`, or the text "0" when the watch gave nothing usable. */
 function scaled(v: unknown, scale: number): number | '0' {
-  const n = toNumber(v)
+  const n = numberOf(v)
   return n === undefined || n === 0 ? '0' : n / scale
 }
 
@@ -121,7 +121,7 @@ export function toReadings<R>(records: readonly Rec[], convert: (r: Rec) => R): 
 type Stage = 'deepSleep' | 'lightSleep' | 'sober' | 'rem'
 
 export function sleepStage(mode: unknown): Stage {
-  switch (toNumber(mode)) {
+  switch (numberOf(mode)) {
     case 1: return 'deepSleep'
     case 3: return 'sober'
     case 4:
@@ -189,7 +189,7 @@ function leadingZero(v: unknown): unknown {
 const WEEKDAYS = ['周日 ', '周一 ', '周二 ', '周三 ', '周四 ', '周五 ', '周六 ']
 
 export function repeatText(mask: unknown): string {
-  const m = toNumber(mask) ?? 0
+  const m = numberOf(mask) ?? 0
   if (m === 0) return '单次'
   if (m === 127) return '每天'
   return WEEKDAYS.filter((_d, bit) => (m & (1 << bit)) !== 0).join('')
@@ -210,7 +210,7 @@ const two = (n: number) => (n >= 0 && n < 10 ? `0${n}` : String(n))
 /** The do-not-disturb mirror of a period, or undefined when the period is not four numbers. */
 export function dndOf(p: unknown): DndData | undefined {
   if (!isRecord(p)) return undefined
-  const parts = [p.startHour, p.startMinute, p.endHour, p.endMinute].map(toNumber)
+  const parts = [p.startHour, p.startMinute, p.endHour, p.endMinute].map(numberOf)
   if (parts.some(n => n === undefined)) return undefined
   const [sh, sm, eh, em] = parts as [number, number, number, number]
   return { show: !parts.every(n => n === 0), time: `${two(sh)}:${two(sm)}-${two(eh)}:${two(em)}` }

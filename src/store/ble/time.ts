@@ -1,23 +1,14 @@
 // Times of watch records: Unix seconds as number or text, or no time at all.
+import { numberOf } from '@/shell/fields'
 
 /** True for the values that mean "no value": absent, null, 0 and the empty text. */
 export function isUnset(v: unknown): boolean {
   return v === undefined || v === null || v === 0 || v === ''
 }
 
-/** A number, or a text that holds one; anything else gives undefined. */
-export function toNumber(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : undefined
-  }
-  return undefined
-}
-
 /** A record's time in seconds for distance checks; 0 when it has none (empty, absent, not a number). */
 export function timeNumber(v: unknown): number {
-  return toNumber(v) ?? 0
+  return numberOf(v) ?? 0
 }
 
 /** The record's `createTime`, or its `mTime` when the driver gave no `createTime`. */
@@ -36,7 +27,7 @@ export function dayStart(time: Date | number | string | unknown): number | undef
     ms = time.getTime()
   }
   else {
-    const n = toNumber(time)
+    const n = numberOf(time)
     if (n === undefined) return undefined
     ms = String(Math.trunc(Math.abs(n))).length === 10 ? n * 1000 : n
   }

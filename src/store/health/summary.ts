@@ -4,16 +4,11 @@
 import type { BloodPressureData, BloodSaO2Data, HeartRateData, SleepData, SleepLog, SportLogEntry } from './start'
 import { dateFormat, forgeTime } from '../../common/util'
 import { placeholderSportLog } from './start'
-
-type Rec = Record<string, unknown>
+import type { Rec } from '@/shell/fields'
+import { numberOr } from '@/shell/fields'
 
 function isRecord(v: unknown): v is Rec {
   return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN
-  return Number.isFinite(n) ? n : 0
 }
 
 export type {
@@ -48,7 +43,7 @@ export function lastEntriesSummary(list: readonly unknown[], requests: readonly 
     let v: unknown
     if (r.kind === 'all') v = entries.map(e => e[r.key])
     else v = (r.kind === 'first' ? entries[0] : entries[entries.length - 1])?.[r.key]
-    if (r.resKey === 'startTime' || r.resKey === 'endTime') v = forgeTime(num(v))
+    if (r.resKey === 'startTime' || r.resKey === 'endTime') v = forgeTime(numberOr(v, 0))
     out[r.resKey] = v
   }
   return out
@@ -60,7 +55,7 @@ export function sixSlotWindow<T>(values: readonly T[]): Array<T | 0> {
   return [...Array.from({ length: 6 - values.length }, () => 0 as const), ...values]
 }
 
-const nums = (v: unknown): number[] => (Array.isArray(v) ? v.map(num) : [])
+const nums = (v: unknown): number[] => (Array.isArray(v) ? v.map(x => numberOr(x, 0)) : [])
 
 export function heartRateGroup(list: readonly unknown[]): HeartRateData | undefined {
   const s = lastEntriesSummary(list, [
@@ -72,7 +67,7 @@ export function heartRateGroup(list: readonly unknown[]): HeartRateData | undefi
   ])
   if (!s) return undefined
   return {
-    heartRateNow: num(s.heartRateNow),
+    heartRateNow: numberOr(s.heartRateNow, 0),
     heartRateList: sixSlotWindow(nums(s.heartRateList)),
     timeList: sixSlotWindow(nums(s.timeList)),
     startTime: String(s.startTime),
@@ -90,7 +85,7 @@ export function bloodSaO2Group(list: readonly unknown[]): BloodSaO2Data | undefi
   ])
   if (!s) return undefined
   return {
-    bloodSaO2Now: num(s.bloodSaO2Now),
+    bloodSaO2Now: numberOr(s.bloodSaO2Now, 0),
     bloodSaO2List: sixSlotWindow(nums(s.bloodSaO2List)),
     timeList: sixSlotWindow(nums(s.timeList)),
     startTime: String(s.startTime),
@@ -110,8 +105,8 @@ export function bloodPressureGroup(list: readonly unknown[]): BloodPressureData 
   ])
   if (!s) return undefined
   return {
-    highBloodPressure: num(s.highBloodPressure),
-    lowBloodPressure: num(s.lowBloodPressure),
+    highBloodPressure: numberOr(s.highBloodPressure, 0),
+    lowBloodPressure: numberOr(s.lowBloodPressure, 0),
     highBloodPressureList: sixSlotWindow(nums(s.highBloodPressureList)),
     lowBloodPressureList: sixSlotWindow(nums(s.lowBloodPressureList)),
     timeList: sixSlotWindow(nums(s.timeList)),
@@ -122,9 +117,9 @@ export function bloodPressureGroup(list: readonly unknown[]): BloodPressureData 
 
 function toSleepLog(v: unknown): SleepLog {
   const r = isRecord(v) ? v : {}
-  const out: SleepLog = { type: num(r.type), startTime: num(r.startTime), endTime: num(r.endTime) }
+  const out: SleepLog = { type: numberOr(r.type, 0), startTime: numberOr(r.startTime, 0), endTime: numberOr(r.endTime, 0) }
   for (const k of ['id', 'sleepId', 'userId', 'createTime'] as const) {
-    if (r[k] !== undefined) out[k] = num(r[k])
+    if (r[k] !== undefined) out[k] = numberOr(r[k], 0)
   }
   return out
 }
@@ -133,7 +128,7 @@ function toSleepLog(v: unknown): SleepLog {
 export function sleepFields(list: readonly unknown[], totalSleepTime: unknown): Pick<SleepData, 'sleepHour' | 'sleepMinute' | 'sleepLogList' | 'startTime' | 'endTime'> | undefined {
   if (!list.length) return undefined
   const logs = list.map(toSleepLog)
-  const total = num(totalSleepTime)
+  const total = numberOr(totalSleepTime, 0)
   return {
     sleepHour: Math.floor(total / 3600),
     sleepMinute: Math.floor((total % 3600) / 60),
@@ -153,10 +148,10 @@ export function hourlyKcal(logs: readonly unknown[], midnight: number): number[]
   const seen = Array.from({ length: 24 }, () => false)
   for (const l of logs) {
     if (!isRecord(l)) continue
-    const t = num(l.createTime)
+    const t = numberOr(l.createTime, 0)
     if (t < midnight || t >= midnight + 24 * 3600) continue
     const h = Math.floor((t - midnight) / 3600)
-    const c = num(l.calorie)
+    const c = numberOr(l.calorie, 0)
     best[h] = seen[h] ? Math.max(best[h]!, c) : c
     seen[h] = true
   }
@@ -174,7 +169,7 @@ export function hourlyKcal(logs: readonly unknown[], midnight: number): number[]
 const SPORT_NAMES: Record<number, string> = { 1: '徒步', 3: '骑行', 7: '跑步', 8: '室内', 16: '篮球', 17: '足球', 18: '羽毛球' }
 
 export function sportName(type: unknown): string {
-  return SPORT_NAMES[num(type)] ?? '运动'
+  return SPORT_NAMES[numberOr(type, 0)] ?? '运动'
 }
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
@@ -182,13 +177,13 @@ const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
 /** One workout as the sport tab shows it. */
 export function toSportLogEntry(v: unknown): SportLogEntry {
   const m = isRecord(v) ? v : {}
-  const d = Math.max(0, num(m.end) - num(m.start))
+  const d = Math.max(0, numberOr(m.end, 0) - numberOr(m.start, 0))
   return {
     sportLogName: sportName(m.type),
-    sportLogEndTime: num(m.createTime) ? dateFormat(num(m.createTime), 'M月d日 hh:mm') : '',
+    sportLogEndTime: numberOr(m.createTime, 0) ? dateFormat(numberOr(m.createTime, 0), 'M月d日 hh:mm') : '',
     sportLogDistenceNow: m.movingDistance as number,
-    sportLogTime: Math.floor(num(m.lenTime) / 60),
-    calorie: Math.floor(num(m.calorie) / 1000),
+    sportLogTime: Math.floor(numberOr(m.lenTime, 0) / 60),
+    calorie: Math.floor(numberOr(m.calorie, 0) / 1000),
     heartRateAverage: m.heartRateAverage as number,
     tiem: `${pad2(Math.floor(d / 3600))}:${pad2(Math.floor((d % 3600) / 60))}`,
   }

@@ -17,7 +17,7 @@ import type {
   SedentaryReminderPeriod,
   SleepStages,
 } from '../ble/types'
-import type { Rec } from '../ble/readings'
+import type { Rec } from '@/shell/fields'
 import { Debouncer } from '../ble/debouncer'
 import {
   addFoundDevice,
@@ -35,8 +35,9 @@ import {
   toMotionLog,
   toReadings,
 } from '../ble/readings'
-import { dayStart, nowSeconds, readingTime, timeNumber, toNumber } from '../ble/time'
+import { dayStart, nowSeconds, readingTime, timeNumber } from '../ble/time'
 import { sendWatchData } from '../ble/upload'
+import { numberOf } from '@/shell/fields'
 
 export interface BleState {
   isBound: boolean
@@ -361,8 +362,8 @@ const ble: Module<BleState, unknown> = {
     },
     setStepsTwo(s, v: unknown) {
       if (!isRecord(v)) return
-      const steps = toNumber(v.steps)
-      const calories = toNumber(v.calories)
+      const steps = numberOf(v.steps)
+      const calories = numberOf(v.calories)
       if (steps === undefined || calories === undefined) return ignored('stepsTwo')
       s.stepsTwo = steps
       s.calorieTwo = calories
@@ -447,8 +448,8 @@ const ble: Module<BleState, unknown> = {
         if (!totals) return console.warn('activityDataUpdate: no record of today, day totals not sent')
         const createTime = dayStart(Date.now())
         const userId = userIdOf(ctx)
-        sendWatchData('set_watch_calorie', { calorieLog: [], calorie: (toNumber(totals.mCalorie) ?? 0) / 10000, createTime, userId })
-        sendWatchData('set_watch_steps', { stepsLog: [], steps: toNumber(totals.mStep) ?? 0, createTime, userId })
+        sendWatchData('set_watch_calorie', { calorieLog: [], calorie: (numberOf(totals.mCalorie) ?? 0) / 10000, createTime, userId })
+        sendWatchData('set_watch_steps', { stepsLog: [], steps: numberOf(totals.mStep) ?? 0, createTime, userId })
       })
     },
     sleepUpdate(ctx, records: unknown) {
@@ -469,8 +470,8 @@ const ble: Module<BleState, unknown> = {
         ctx.commit('setWorkOutData', records)
         const userId = userIdOf(ctx)
         const motionLogs = plain(ctx.state.workOutData).map((m) => {
-          const start = toNumber(m.start)
-          const end = toNumber(m.end)
+          const start = numberOf(m.start)
+          const end = numberOf(m.end)
           return { ...m, lenTime: start !== undefined && end !== undefined ? end - start : 0, createTime: m.start, userId }
         })
         sendWatchData('set_watch_motion_log', { motionLogs })
@@ -493,7 +494,7 @@ const ble: Module<BleState, unknown> = {
       defer(this, 'deviceDataUpdate', () => ctx.commit('setDeviceData', info))
     },
     bloodOxygenUpdateTwo(ctx, value: unknown) {
-      const spo = toNumber(value)
+      const spo = numberOf(value)
       if (spo === undefined) return ignored('bloodOxygenUpdateTwo')
       sendWatchData('set_watch_spo', { spoParams: [{ spo, createTime: nowSeconds() }], userId: userIdOf(ctx) })
     },

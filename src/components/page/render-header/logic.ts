@@ -1,6 +1,7 @@
 // What the layout header makes of a layout page: the blocks by id and kind,
 // the countdown text, the search target and the live card's action.
 import { isRecord } from '@/shell/guards'
+import { textOf } from '@/shell/fields'
 
 export interface HeaderItem { url: string, href: string, name: string }
 
@@ -43,11 +44,9 @@ export interface HeaderState {
   placeholder: string | undefined
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 function itemOf(v: unknown): HeaderItem {
   const r = isRecord(v) ? v : {}
-  return { url: text(r.url), href: text(r.href), name: text(r.name) }
+  return { url: textOf(r.url), href: textOf(r.href), name: textOf(r.name) }
 }
 
 export function readBlock(v: unknown): HeaderBlock | undefined {
@@ -57,19 +56,19 @@ export function readBlock(v: unknown): HeaderBlock | undefined {
   return {
     id: Number(v.id),
     config: {
-      object: text(c.object),
-      url: text(c.url),
-      href: text(c.href),
-      title: text(c.title),
-      title2: text(c.title2),
-      title3: text(c.title3),
+      object: textOf(c.object),
+      url: textOf(c.url),
+      href: textOf(c.href),
+      title: textOf(c.title),
+      title2: textOf(c.title2),
+      title3: textOf(c.title3),
       items: Array.isArray(c.items) ? c.items.map(itemOf) : [],
       interval: Number.isFinite(interval) ? interval : 0,
-      placeholder: text(c.placeholder),
-      thumb: text(c.thumb),
-      auto: text(c.auto),
-      clipboard: text(c.clipboard),
-      style: text(c.style),
+      placeholder: textOf(c.placeholder),
+      thumb: textOf(c.thumb),
+      auto: textOf(c.auto),
+      clipboard: textOf(c.clipboard),
+      style: textOf(c.style),
     },
   }
 }
@@ -148,5 +147,5 @@ export function liveAction(config: { href: string, clipboard: string }): 'route'
 export interface ActivityGoods { picture: string, price: string, url: string }
 
 export function readGoods(v: unknown): ActivityGoods[] {
-  return (Array.isArray(v) ? v : []).filter(isRecord).map(g => ({ picture: text(g.picture), price: text(g.price), url: text(g.url) }))
+  return (Array.isArray(v) ? v : []).filter(isRecord).map(g => ({ picture: textOf(g.picture), price: textOf(g.price), url: textOf(g.url) }))
 }

@@ -1,17 +1,16 @@
 import type { Address } from '../types'
 import { isRecord } from '@/api/reply'
 import { ADDRESS_SELECT_ROUTE } from './types'
+import { textOf } from '@/shell/fields'
 
 /** An address record, or null when the value is none. */
 export function readAddress(value: unknown): Address | null {
   return isRecord(value) ? (value as Address) : null
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** The two lines of an address: who, and where. */
 export function addressLines(a: Address): { who: string, where: string } {
-  return { who: `${text(a.realname)} ${text(a.mobile)}`.trim(), where: `${text(a.address_name)}-${text(a.address_details)}` }
+  return { who: `${textOf(a.realname)} ${textOf(a.mobile)}`.trim(), where: `${textOf(a.address_name)}-${textOf(a.address_details)}` }
 }
 
 export function editOn(edit: unknown): boolean {
@@ -20,6 +19,6 @@ export function editOn(edit: unknown): boolean {
 
 /** The chooser, told the order when the widget belongs to one. */
 export function chooserUrl(orderId: unknown): string {
-  const id = text(orderId)
+  const id = textOf(orderId)
   return id && id !== '0' ? `${ADDRESS_SELECT_ROUTE}?order_id=${encodeURIComponent(id)}` : ADDRESS_SELECT_ROUTE
 }

@@ -3,11 +3,8 @@ import type { Coupon } from '../types'
 import type { CouponCardView } from './types'
 import { timeFormat } from '@/common/kit'
 import { centsText, readYuan } from '@/common/money'
+import { numberOf } from '@/shell/fields'
 
-const num = (v: unknown): number | null => {
-  const n = typeof v === 'string' && v.trim() ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : null
-}
 const yuan = (v: unknown) => centsText(readYuan(v) ?? 0)
 
 /**
@@ -15,20 +12,20 @@ const yuan = (v: unknown) => centsText(readYuan(v) ?? 0)
  * discount ÷ 10 with two decimals and "折" (85 -> "8.50折").
  */
 export function faceValue(c: Coupon): string {
-  if (num(c.type) === 1) return yuan(c.money)
-  if (num(c.type) === 3) return '兑换券'
-  const d = num(c.discount) ?? 0
+  if (numberOf(c.type) === 1) return yuan(c.money)
+  if (numberOf(c.type) === 3) return '兑换券'
+  const d = numberOf(c.discount) ?? 0
   return `${(Math.round(d * 10) / 100).toFixed(2)}折`
 }
 
 export function isUsed(c: Coupon): boolean {
-  return (num(c.use_order_id) ?? 0) > 0
+  return (numberOf(c.use_order_id) ?? 0) > 0
 }
 
 /** Expired: its end is before `now` (both Unix seconds). */
 export function isExpired(c: Coupon, now: number): boolean {
-  const end = num(c.end_time)
-  return end !== null && end < now
+  const end = numberOf(c.end_time)
+  return end !== undefined && end < now
 }
 
 export function couponCard(c: Coupon, now: number, cloudPath: string): CouponCardView {
@@ -38,13 +35,13 @@ export function couponCard(c: Coupon, now: number, cloudPath: string): CouponCar
     : isExpired(c, now)
       ? { kind: 'expired' as const, value: faceValue(c), least: '', picture: `${cloudPath}/marketing-counp-over.png` }
       : null
-  const amount = num(c.type) === 1
+  const amount = numberOf(c.type) === 1
   return {
     money: amount ? yuan(c.money) : '',
     face: amount ? '' : faceValue(c),
     least: `满${least}元可用`,
     title: typeof c.title === 'string' ? c.title : '',
-    range: num(c.range_type) === 2 ? '仅限部分商品使用' : '全场商品可用',
+    range: numberOf(c.range_type) === 2 ? '仅限部分商品使用' : '全场商品可用',
     until: `有效期至${timeFormat(c.end_time, 'YYYY-MM-DD')}`,
     panel,
   }

@@ -3,8 +3,8 @@
 import type { OrderLine } from '../types'
 import type { LineView } from './types'
 import { centsText, readYuan } from '@/common/money'
+import { textOf } from '@/shell/fields'
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const count = (v: unknown) => {
   const n = typeof v === 'string' && v.trim() ? Number(v) : v
   return typeof n === 'number' && Number.isFinite(n) ? n : 0
@@ -12,7 +12,7 @@ const count = (v: unknown) => {
 
 /** A line's kind (`new_type`) as text: empty, zero (0 or "0") and missing are no kind (''). */
 export function kindText(v: unknown): string {
-  const t = text(v).trim()
+  const t = textOf(v).trim()
   return t === '' || Number(t) === 0 ? '' : t
 }
 
@@ -28,14 +28,14 @@ export function lineView(line: OrderLine | null | undefined, newtxt = ''): LineV
   else if (coins > 0) price = `${cents > 0 ? `${cash}+` : ''}${coins}个茶平方`
   else price = `${cash}${jewels > 0 ? `+${jewels}钻石` : ''}`
   const charge = readYuan(l.service_charge) ?? 0
-  const ownTag = text(l.new_txt)
+  const ownTag = textOf(l.new_txt)
   return {
-    picture: text(l.product_picture),
-    name: text(l.product_name),
-    sku: text(l.sku_name),
+    picture: textOf(l.product_picture),
+    name: textOf(l.product_name),
+    sku: textOf(l.sku_name),
     tag: newtxt || kindText(l.new_type) ? ownTag || newtxt : '',
     price,
-    num: `x${text(l.num) || '1'}`,
+    num: `x${textOf(l.num) || '1'}`,
     charge: charge > 0 ? `(已包含服务费￥${centsText(charge)}元)` : '',
   }
 }

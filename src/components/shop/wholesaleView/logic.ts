@@ -1,12 +1,8 @@
 // The catalogue card's texts by offer kind and its tap target.
-type Rec = Record<string, unknown>
+import type { Rec } from '@/shell/fields'
+import { numberOf, numberOr } from '@/shell/fields'
 
-function code(v: unknown): number | undefined {
-  const n = typeof v === 'string' && v.trim() ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
-}
-const num = (v: unknown) => code(v) ?? 0
-const done = (v: unknown) => (code(v) ? String(v) : '0')
+const done = (v: unknown) => (numberOf(v) ? String(v) : '0')
 
 export interface KindTexts {
   /** group size text; '' for kind 4 (its badge says "0元购") */
@@ -21,20 +17,20 @@ export interface KindTexts {
 
 /** Size, count, button and badge texts of an offer by its kind; `count` is the number done (empty or 0 reads 0). */
 export function kindTexts(offer: Rec, count: unknown = offer.wholesale_num): KindTexts {
-  const kind = code(offer.type)
+  const kind = numberOf(offer.type)
   const n = done(count)
-  if (kind === 2) return { size: `${num(offer.num)}人团`, count: `已拼${n}`, button: '拼团', badge: '苹果购', orange: true }
-  if (kind === 3) return { size: `${num(offer.num) - 1}人助力购`, count: `已购${n}`, button: '助力购', badge: '助力购', orange: false }
+  if (kind === 2) return { size: `${numberOr(offer.num, 0)}人团`, count: `已拼${n}`, button: '拼团', badge: '苹果购', orange: true }
+  if (kind === 3) return { size: `${numberOr(offer.num, 0) - 1}人助力购`, count: `已购${n}`, button: '助力购', badge: '助力购', orange: false }
   if (kind === 4) return { size: '', count: `已送${n}`, button: '抢购', badge: '0元购', orange: false }
-  return { size: `${num(offer.num)}人团`, count: `已拼${n}`, button: '拼团', badge: '草莓团', orange: false }
+  return { size: `${numberOr(offer.num, 0)}人团`, count: `已拼${n}`, button: '拼团', badge: '草莓团', orange: false }
 }
 
 /** The corner badge of the category layout ("list0"). */
 export function list0Badge(offer: Rec): string {
-  const kind = code(offer.type)
+  const kind = numberOf(offer.type)
   if (kind === 3) return kindTexts(offer).size
   if (kind === 4) return '0元购'
-  return `${num(offer.num)}人团`
+  return `${numberOr(offer.num, 0)}人团`
 }
 
 /** Where a card leads: the offer page of an offer id. */

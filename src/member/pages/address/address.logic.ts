@@ -4,6 +4,7 @@ import type { RegionSelect } from '@/components/cityPicker/logic'
 import { isRecord } from '@/api/reply'
 import { isChosen } from '@/components/cityPicker/logic'
 import { isPhone } from '@/common/phone'
+import { textOf } from '@/shell/fields'
 
 export const LIST_CACHE = 'address_list'
 export const EDIT_CACHE = 'address_edit'
@@ -17,14 +18,12 @@ export function readAddresses(data: unknown): Address[] | undefined {
   return Array.isArray(data) ? (data.filter(isRecord) as Address[]) : undefined
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 export function nameLine(a: Address): string {
-  return `${text(a.realname)} ${text(a.mobile)}`.trim()
+  return `${textOf(a.realname)} ${textOf(a.mobile)}`.trim()
 }
 
 export function placeLine(a: Address): string {
-  return `${text(a.address_name)} ${text(a.address_details)}`.trim()
+  return `${textOf(a.address_name)} ${textOf(a.address_details)}`.trim()
 }
 
 export function isDefault(a: { is_default?: unknown }): boolean {
@@ -33,7 +32,7 @@ export function isDefault(a: { is_default?: unknown }): boolean {
 
 /** A region id of a held address as a whole number, "" when it is none. */
 export function regionId(v: unknown): number | '' {
-  const n = Number.parseInt(text(v), 10)
+  const n = Number.parseInt(textOf(v), 10)
   return Number.isFinite(n) ? n : ''
 }
 

@@ -1,6 +1,7 @@
 // What the invoice pages share: reading the list, a row's text, the save body.
 import type { Invoice } from '@/components/shop/types'
 import { isRecord } from '@/api/reply'
+import { textOf } from '@/shell/fields'
 
 export const LIST_CACHE = 'invoice_list'
 export const EDIT_CACHE = 'invoice_edit'
@@ -27,11 +28,9 @@ export interface InvoiceBody {
   is_default: 0 | 1
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** The form filled from a held title. */
 export function formOf(i: Invoice): InvoiceBody {
-  return { type: isCompany(i) ? COMPANY : Number(i.type) || PERSON, title: text(i.title), duty_paragraph: text(i.duty_paragraph), is_default: Number(i.is_default) === 1 ? 1 : 0 }
+  return { type: isCompany(i) ? COMPANY : Number(i.type) || PERSON, title: textOf(i.title), duty_paragraph: textOf(i.duty_paragraph), is_default: Number(i.is_default) === 1 ? 1 : 0 }
 }
 
 /** The save body, or the problem's text. */

@@ -1,5 +1,6 @@
 // Reading the authorisation list defensively.
 import { readReply } from '@/api/reply'
+import { textOf } from '@/shell/fields'
 
 export interface AuthEntry {
   id: string
@@ -7,8 +8,6 @@ export interface AuthEntry {
   client: string
   time: unknown
 }
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** Entries of an `auth_list` reply with `code` 200, or undefined when it is none. */
 export function authEntries(res: unknown): AuthEntry[] | undefined {
@@ -18,8 +17,8 @@ export function authEntries(res: unknown): AuthEntry[] | undefined {
   return list.flatMap((row: unknown) => {
     if (!row || typeof row !== 'object') return []
     const r = row as Record<string, unknown>
-    const id = text(r.id)
+    const id = textOf(r.id)
     if (!id) return []
-    return [{ id, name: text(r.nickname) || text(r.oauth_client) || '第三方账号', client: text(r.oauth_client), time: r.created_at }]
+    return [{ id, name: textOf(r.nickname) || textOf(r.oauth_client) || '第三方账号', client: textOf(r.oauth_client), time: r.created_at }]
   })
 }

@@ -1,5 +1,6 @@
 // What the team pages share: the team's figures, its rows and the sales figures.
 import { isRecord } from '@/api/reply'
+import { textOf } from '@/shell/fields'
 
 export interface TeamLevel {
   level: { name: string, level: number | string }
@@ -37,14 +38,13 @@ export const LIST_ROUTE = '/member/pages/team/list'
 export const INFO_CACHE = 'team_info'
 export const INFO_SECONDS = 300
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const isId = (v: unknown) => typeof v === 'number' || typeof v === 'string'
 
 function readLevel(v: unknown): TeamLevel | null {
   if (!isRecord(v) || !isRecord(v.level)) return null
   const level = v.level
   if (!isId(level.level)) return null
-  return { level: { name: text(level.name), level: level.level as number | string }, count: isId(v.count) ? (v.count as number | string) : 0, type: isId(v.type) ? (v.type as number | string) : undefined }
+  return { level: { name: textOf(level.name), level: level.level as number | string }, count: isId(v.count) ? (v.count as number | string) : 0, type: isId(v.type) ? (v.type as number | string) : undefined }
 }
 
 /** A `team_info` reply's data (or the cached copy); null when it is not one. */
@@ -61,7 +61,7 @@ export function readMembers(data: unknown): TeamMember[] | undefined {
 
 export function readStatistics(data: unknown): TeamStatistics | null {
   if (!isRecord(data)) return null
-  return { total: text(data.total), month: text(data.month), today: text(data.today) }
+  return { total: textOf(data.total), month: textOf(data.month), today: textOf(data.today) }
 }
 
 /** "<figure>元", "-元" while the figure is not known. */
@@ -70,12 +70,12 @@ export function figure(value: string | null | undefined): string {
 }
 
 export function avatarOf(m: TeamMember): string {
-  return text(m.member?.head_portrait) || text(m.head_portrait)
+  return textOf(m.member?.head_portrait) || textOf(m.head_portrait)
 }
 
 /** The direct-members page of a member: its id, and its nickname for the title. */
 export function teamListUrl(m: TeamMember): string {
-  return `${LIST_ROUTE}?id=${encodeURIComponent(text(m.id))}&name=${encodeURIComponent(text(m.nickname))}`
+  return `${LIST_ROUTE}?id=${encodeURIComponent(textOf(m.id))}&name=${encodeURIComponent(textOf(m.nickname))}`
 }
 
 export function hasTeam(m: TeamMember): boolean {

@@ -1,5 +1,6 @@
 // Real-name verification: the typed fields, the two photos, the upload's field
 // names on each of the two service paths, and what a reply of the service means.
+import { textOf } from '@/shell/fields'
 
 export interface RealNameFields {
   bankCard: string
@@ -53,8 +54,6 @@ function parse(body: unknown): Record<string, unknown> | undefined {
   return value && typeof value === 'object' && !Array.isArray(value) ? value as Record<string, unknown> : undefined
 }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 /**
  * The verdict of a reply. First path, in this order: `data.code` 0 is a
  * notice of `data.message`; `data.retCode` "SUCCESS" verified; any other
@@ -66,11 +65,11 @@ export function verdict(body: unknown, variant: Variant): Verdict {
   if (!reply) return { kind: 'none' }
   const data = parse(reply.data) ?? {}
   if (variant === 'he') {
-    if (text(reply.code) === '200') return { kind: 'verified' }
-    return { kind: 'notice', text: text(data.message) }
+    if (textOf(reply.code) === '200') return { kind: 'verified' }
+    return { kind: 'notice', text: textOf(data.message) }
   }
-  if ('code' in data && text(data.code) === '0') return { kind: 'notice', text: text(data.message) }
+  if ('code' in data && textOf(data.code) === '0') return { kind: 'notice', text: textOf(data.message) }
   if (data.retCode === 'SUCCESS') return { kind: 'verified' }
-  if (data.retCode !== undefined && data.retCode !== null) return { kind: 'refused', reason: text(data.retMessage) }
+  if (data.retCode !== undefined && data.retCode !== null) return { kind: 'refused', reason: textOf(data.retMessage) }
   return { kind: 'none' }
 }

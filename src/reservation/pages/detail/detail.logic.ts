@@ -1,5 +1,6 @@
 // The merchant detail's record and its share card.
 import { isRecord } from '@/shell/guards'
+import { textOf, textsOf } from '@/shell/fields'
 
 export interface MerchantDetail {
   id: string
@@ -17,25 +18,22 @@ export interface MerchantDetail {
   longitude: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const texts = (v: unknown) => (Array.isArray(v) ? v.map(text).filter(Boolean) : [])
-
 export function readMerchant(data: unknown): MerchantDetail | undefined {
   if (!isRecord(data)) return undefined
   return {
-    id: text(data.id),
-    title: text(data.title),
-    covers: texts(data.covers),
-    tags: texts(data.tags),
-    mobile: text(data.mobile),
+    id: textOf(data.id),
+    title: textOf(data.title),
+    covers: textsOf(data.covers),
+    tags: textsOf(data.tags),
+    mobile: textOf(data.mobile),
     collect: data.collect === true || data.collect === 1 || data.collect === '1',
-    business_times: text(data.business_times),
-    address_details: text(data.address_details),
-    address_remark: text(data.address_remark),
-    remark: text(data.remark),
-    instructions: text(data.instructions),
-    latitude: text(data.latitude),
-    longitude: text(data.longitude),
+    business_times: textOf(data.business_times),
+    address_details: textOf(data.address_details),
+    address_remark: textOf(data.address_remark),
+    remark: textOf(data.remark),
+    instructions: textOf(data.instructions),
+    latitude: textOf(data.latitude),
+    longitude: textOf(data.longitude),
   }
 }
 

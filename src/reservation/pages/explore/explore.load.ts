@@ -7,7 +7,8 @@ import { readReply } from '@/api/reply'
 import { getCache, getMember } from '@/common/kit'
 import { shell } from '@/shell'
 import { isRecord } from '@/shell/guards'
-import { readBlocks, readCategory, text } from './explore.logic'
+import { readBlocks, readCategory } from './explore.logic'
+import { textOf } from '@/shell/fields'
 
 /** The blocks of a layout page; none when the call is refused or fails (the client tells of HTTP failures). */
 export function askLayout(code: string): Promise<Block[]> {
@@ -50,5 +51,5 @@ export function keepLanding(q: Record<string, string>, withShare: boolean): void
 
 /** What a tab page's share card is made of, from its data. */
 export function shareStateOf(vm: { cateId: string, current: number, member: Member | undefined, category: MerchantCategory | undefined, share: { image: string, title: string } }): ShareState {
-  return { cateId: vm.cateId, current: vm.current, memberId: vm.member ? text(vm.member.id) : undefined, category: vm.category, ...vm.share }
+  return { cateId: vm.cateId, current: vm.current, memberId: vm.member ? textOf(vm.member.id) : undefined, category: vm.category, ...vm.share }
 }

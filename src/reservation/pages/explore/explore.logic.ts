@@ -1,13 +1,12 @@
 // The explore mini-site's rules: its layout blocks, the tab link, the brand
 // page's picture pairs, the share fields and the share cards.
 import { isRecord } from '@/shell/guards'
+import { textOf } from '@/shell/fields'
 
 export type Config = Record<string, unknown>
 export interface Block { id: number, config: Config }
 export interface Item { url: string, href: string, name: string, style: string }
 export interface MerchantCategory { title: string, cover: string }
-
-export const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The blocks of a layout page's reply data, in order. */
 export function readBlocks(data: unknown): Block[] {
@@ -19,16 +18,16 @@ export const ofKind = (blocks: readonly Block[], kind: string): Config[] => bloc
 
 export function itemsOf(config: Config): Item[] {
   return (Array.isArray(config.items) ? config.items : []).filter(isRecord)
-    .map(i => ({ url: text(i.url), href: text(i.href), name: text(i.name), style: text(i.style) }))
+    .map(i => ({ url: textOf(i.url), href: textOf(i.href), name: textOf(i.name), style: textOf(i.style) }))
 }
 
 export function readCategory(data: unknown): MerchantCategory | undefined {
-  return isRecord(data) ? { title: text(data.title), cover: text(data.cover) } : undefined
+  return isRecord(data) ? { title: textOf(data.title), cover: textOf(data.cover) } : undefined
 }
 
 /** `current` of a query as a whole number, else the page's default position. */
 export function currentOf(v: unknown, fallback: number): number {
-  const n = Number.parseInt(text(v), 10)
+  const n = Number.parseInt(textOf(v), 10)
   return Number.isFinite(n) ? n : fallback
 }
 
@@ -62,7 +61,7 @@ const stripTags = (html: string) => html.replace(/<[^>]*>/g, '')
 export function shareFields(blocks: readonly Block[]): { image: string, title: string } {
   const bg = ofKind(blocks, 'backgroud_1')[0]
   const t = ofKind(blocks, 'text_1')[0]
-  return { image: bg ? text(bg.url) : '', title: t ? stripTags(text(t.content)) : '' }
+  return { image: bg ? textOf(bg.url) : '', title: t ? stripTags(textOf(t.content)) : '' }
 }
 
 export interface ShareState { cateId: string, current: number, memberId: string | undefined, category: MerchantCategory | undefined, image: string, title: string }

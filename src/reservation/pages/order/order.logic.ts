@@ -2,6 +2,7 @@
 import { hasTime, isBookingMobile } from '@/common/booking'
 import { readYuan } from '@/common/money'
 import { isRecord } from '@/shell/guards'
+import { textOf } from '@/shell/fields'
 
 export interface BookingInfo {
   picture: string
@@ -27,39 +28,38 @@ export interface BookingInfo {
   num: unknown
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const whole = (v: unknown, fallback: number) => {
   const n = Number(v)
   return Number.isFinite(n) && v !== '' && v !== null ? Math.floor(n) : fallback
 }
 const link = (v: unknown) => {
   const r = isRecord(v) ? v : {}
-  return { text: text(r.text), url: text(r.url) }
+  return { text: textOf(r.text), url: textOf(r.url) }
 }
 
 export function readBookingInfo(data: unknown): BookingInfo | undefined {
   if (!isRecord(data)) return undefined
   const a = isRecord(data.amount) ? data.amount : undefined
   return {
-    picture: text(data.picture),
-    name: text(data.name),
-    keywords: Array.isArray(data.keywords) ? data.keywords.map(text).join(' ') : text(data.keywords),
-    price: text(data.price),
-    unit: text(data.unit),
+    picture: textOf(data.picture),
+    name: textOf(data.name),
+    keywords: Array.isArray(data.keywords) ? data.keywords.map(textOf).join(' ') : textOf(data.keywords),
+    price: textOf(data.price),
+    unit: textOf(data.unit),
     booking_time_begin: data.booking_time_begin,
     booking_time_end: data.booking_time_end,
-    booking_info: text(data.booking_info),
-    booking_info2: text(data.booking_info2),
-    instructions_title: text(data.instructions_title),
-    instructions: text(data.instructions),
+    booking_info: textOf(data.booking_info),
+    booking_info2: textOf(data.booking_info2),
+    instructions_title: textOf(data.instructions_title),
+    instructions: textOf(data.instructions),
     booking_man_num: whole(data.booking_man_num, 1),
     booking_man_num_min: whole(data.booking_man_num_min, 1),
     booking_man_num_max: whole(data.booking_man_num_max, 99),
-    booking_man_name: text(data.booking_man_name),
-    booking_man_mobile: text(data.booking_man_mobile),
+    booking_man_name: textOf(data.booking_man_name),
+    booking_man_mobile: textOf(data.booking_man_mobile),
     privacy_policy: link(data.privacy_policy),
     invoice: link(data.invoice),
-    amount: a ? { deposit: text(a.deposit), store_amount: text(a.store_amount), discount: text(a.discount) } : undefined,
+    amount: a ? { deposit: textOf(a.deposit), store_amount: textOf(a.store_amount), discount: textOf(a.discount) } : undefined,
     sku_id: data.sku_id,
     num: data.num,
   }

@@ -1,5 +1,6 @@
 // The booking search form: its options, its query and the results route.
 import { isRecord } from '@/shell/guards'
+import { textOf } from '@/shell/fields'
 
 export interface Option { id: string, title: string }
 
@@ -22,21 +23,19 @@ export interface BookingQuery {
   keyword: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 export function readOptions(v: unknown): Option[] {
-  return (Array.isArray(v) ? v : []).filter(isRecord).map(o => ({ id: text(o.id), title: text(o.title) }))
+  return (Array.isArray(v) ? v : []).filter(isRecord).map(o => ({ id: textOf(o.id), title: textOf(o.title) }))
 }
 
 export function readSearchOptions(data: unknown): SearchOptions | undefined {
   if (!isRecord(data)) return undefined
   return {
-    tags: (Array.isArray(data.tags) ? data.tags : []).map(text).filter(Boolean),
+    tags: (Array.isArray(data.tags) ? data.tags : []).map(textOf).filter(Boolean),
     service_type: readOptions(data.service_type),
     reception_level: readOptions(data.reception_level),
     reception_number: readOptions(data.reception_number),
-    booking_time_begin: text(data.booking_time_begin),
-    booking_time_end: text(data.booking_time_end),
+    booking_time_begin: textOf(data.booking_time_begin),
+    booking_time_end: textOf(data.booking_time_end),
   }
 }
 

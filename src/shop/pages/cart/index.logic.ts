@@ -2,6 +2,7 @@
 // list arrives; the totals add integers (19.90 x 3 + 0.10 is 59.80 exactly).
 import { isRecord } from '@/api/reply'
 import { centsText, readAmount, sumCents, timesCents } from '@/common/money'
+import { textOf } from '@/shell/fields'
 
 export interface CartLine {
   id: string
@@ -23,7 +24,6 @@ export interface CartLine {
   selected: boolean
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const whole = (v: unknown) => {
   const n = typeof v === 'string' && v.trim() ? Number(v) : v
   return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 0
@@ -39,12 +39,12 @@ export function readCart(data: unknown): CartLine[] | undefined {
     const product = isRecord(r.product) ? r.product : {}
     const price = readAmount(r.price)
     return {
-      id: str(r.id),
+      id: textOf(r.id),
       sku_id: r.sku_id,
-      product_id: str(r.product_id),
-      product_img: str(r.product_img),
-      product_name: str(r.product_name),
-      sku_name: str(r.sku_name),
+      product_id: textOf(r.product_id),
+      product_img: textOf(r.product_img),
+      product_name: textOf(r.product_name),
+      sku_name: textOf(r.sku_name),
       price: price ?? 0,
       priced: price !== null,
       number: whole(r.number),

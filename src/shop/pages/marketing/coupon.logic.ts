@@ -1,6 +1,7 @@
 // The coupon wallet: its four tabs and how a wallet card shows a coupon.
 import { discountText } from '@/common/coupon'
 import { isRecord } from '@/shell/guards'
+import { textOf } from '@/shell/fields'
 
 export { discountText }
 
@@ -22,8 +23,6 @@ export const RECEIVE_TAB = 1
 
 export const emptyText = (tab: number) => (tab === RECEIVE_TAB ? '没有可领取的优惠券' : '您还没有优惠券')
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 export interface WalletCoupon {
   id: string
   title: string
@@ -40,18 +39,18 @@ export interface WalletCoupon {
 
 export function readWalletCoupon(v: unknown): WalletCoupon {
   const c = isRecord(v) ? v : {}
-  const subtitle = isRecord(c.couponType) ? text(c.couponType.subtitle) : ''
+  const subtitle = isRecord(c.couponType) ? textOf(c.couponType.subtitle) : ''
   const type = Number(c.type)
-  const face = subtitle || (type === 1 ? `¥${text(c.money)}` : type === 2 ? `${discountText(c.discount)}折` : type === 3 ? '兑换券' : '')
+  const face = subtitle || (type === 1 ? `¥${textOf(c.money)}` : type === 2 ? `${discountText(c.discount)}折` : type === 3 ? '兑换券' : '')
   return {
-    id: text(c.id),
-    title: text(c.title),
+    id: textOf(c.id),
+    title: textOf(c.title),
     face,
-    condition: type === 3 ? '指定商品' : `满￥${text(c.at_least)}可用`,
-    validity: text(c.validity_term),
-    leftTimes: text(c.left_times_text),
-    tag: text(c.tag),
+    condition: type === 3 ? '指定商品' : `满￥${textOf(c.at_least)}可用`,
+    validity: textOf(c.validity_term),
+    leftTimes: textOf(c.left_times_text),
+    tag: textOf(c.tag),
     rules: typeof c.rules === 'string' ? c.rules : '',
-    url: text(c.url),
+    url: textOf(c.url),
   }
 }

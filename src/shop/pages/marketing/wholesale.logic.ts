@@ -3,22 +3,8 @@
 // opening road by kind; the remaining-time text and the poster requests.
 import type { Query } from '@/shell/types'
 import { isRecord } from '@/api/reply'
-
-type Rec = Record<string, unknown>
-
-/** A code the server sends as a number or a numeric text; undefined for anything else (null and '' included). */
-export function code(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
-  if (typeof v === 'string' && v.trim()) {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : undefined
-  }
-  return undefined
-}
-
-const num = (v: unknown) => code(v) ?? 0
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const rec = (v: unknown): Rec => (isRecord(v) ? v : {})
+import type { Rec } from '@/shell/fields'
+import { numberOf, numberOr, recordOf, textOf } from '@/shell/fields'
 
 // ---- remaining time ----
 
@@ -28,7 +14,7 @@ export const formatBit = (n: number) => (n < 10 ? `0${n}` : String(n))
 
 /** Hours, minutes and seconds of a number of seconds (hours not cut at a day); anything unreadable or below 0 is 0. */
 export function formatSeconds(seconds: unknown): Hms {
-  const total = Math.max(0, Math.floor(num(seconds)))
+  const total = Math.max(0, Math.floor(numberOr(seconds, 0)))
   return { h: Math.floor(total / 3600), m: Math.floor((total % 3600) / 60), s: total % 60 }
 }
 
@@ -56,23 +42,23 @@ export interface MemberLike { id?: unknown }
 
 /** The offer id of a group page: the loaded record's offer, else the query's `id`. */
 export function offerIdOf(detail: Rec | null, queryId: string): string {
-  const own = text(rec(detail?.wholesaleProduct).id)
+  const own = textOf((recordOf(detail?.wholesaleProduct) ?? {}).id)
   return own || queryId
 }
 
 /** The offer's kind (`type` of `wholesaleProduct`). */
-export const offerKindOf = (detail: Rec | null) => code(rec(detail?.wholesaleProduct).type)
+export const offerKindOf = (detail: Rec | null) => numberOf((recordOf(detail?.wholesaleProduct) ?? {}).type)
 
-export const isFull = (g: Rec) => code(g.join_num) !== undefined && code(g.join_num) === code(g.num)
+export const isFull = (g: Rec) => numberOf(g.join_num) !== undefined && numberOf(g.join_num) === numberOf(g.num)
 
 /** The member owns the group; never while the member is unknown. */
 export function isOwner(g: Rec, member: MemberLike | null | undefined): boolean {
-  const id = text(member?.id)
-  return !!id && text(g.member_id) === id
+  const id = textOf(member?.id)
+  return !!id && textOf(g.member_id) === id
 }
 
 export function emptySeats(g: Rec): number {
-  return Math.max(0, num(g.num) - num(g.join_num))
+  return Math.max(0, numberOr(g.num, 0) - numberOr(g.join_num, 0))
 }
 
 /** The owner shows in the members row for offers of kinds 0, 5 and 6 with an owner record. */
@@ -112,14 +98,14 @@ export interface Bar {
 const btn = (t: string, action: BarAction = 'none', more: Partial<BarButton> = {}): BarButton => ({ text: t, action, ...more })
 
 /** The lead tip stands whenever the group has not opened yet and the member is not in it, whatever the kind. */
-export const leadTip = (g: Rec) => num(g.start_time) > 0 && code(g.joining) === 0
+export const leadTip = (g: Rec) => numberOr(g.start_time, 0) > 0 && numberOf(g.joining) === 0
 
 function inviteOf(g: Rec): { butie: string } {
-  return { butie: num(g.butie) > 0 ? text(g.butie) : '' }
+  return { butie: numberOr(g.butie, 0) > 0 ? textOf(g.butie) : '' }
 }
 
 function assistPart(g: Rec, owner: boolean): BarButton | null {
-  const state = code(g.state)
+  const state = numberOf(g.state)
   if (state === 1) {
     if (!isFull(g)) return btn('邀请助力', 'share', { extra: 'close' })
     return owner ? btn('助力成功,去支付', 'ownerPay') : btn('拼团成功')
@@ -128,20 +114,20 @@ function assistPart(g: Rec, owner: boolean): BarButton | null {
 }
 
 function welfarePart(g: Rec, owner: boolean): BarButton | null {
-  const state = code(g.state)
+  const state = numberOf(g.state)
   if (state === 2) return btn('拼团成功')
   if (state === 3) return btn('拼团失败')
   if (state !== 1) return null
   const full = isFull(g)
   const mine = isRecord(g.mylog) ? g.mylog : null
-  const rule1 = code(g.wholesale_join_rule) === 1
+  const rule1 = numberOf(g.wholesale_join_rule) === 1
   if (owner) return full ? btn('拼团人数已满') : btn('邀请拼团', 'share')
   if (!full) {
     if (rule1) return mine ? btn('参团成功') : btn('去参团', 'join')
     return btn('权限不足')
   }
-  if (mine && code(mine.is_win) === 0) return btn('未中奖')
-  if (mine && code(mine.is_win) === 1) return btn('已中奖，去支付', 'winnerPay')
+  if (mine && numberOf(mine.is_win) === 0) return btn('未中奖')
+  if (mine && numberOf(mine.is_win) === 1) return btn('已中奖，去支付', 'winnerPay')
   return btn('该团已成功')
 }
 
@@ -149,22 +135,22 @@ function welfarePart(g: Rec, owner: boolean): BarButton | null {
 export function actionBar(g: Rec, member: MemberLike | null | undefined): Bar {
   const owner = isOwner(g, member)
   const tip = leadTip(g)
-  const type = code(g.type)
+  const type = numberOf(g.type)
   if (type === 3) return { main: assistPart(g, owner), invite: null, leadTip: tip }
   if (type === 5) return { main: welfarePart(g, owner), invite: null, leadTip: tip }
-  const auto = code(g.is_auto)
-  const joining = code(g.joining)
+  const auto = numberOf(g.is_auto)
+  const joining = numberOf(g.joining)
   if (auto === 1) return { main: btn('取消自动参团', 'autoOff'), invite: null, leadTip: tip }
   if (auto === 0) {
     let main: BarButton | null = null
     if (joining === 1) main = btn('开启自动参团', 'autoOn')
-    else if (num(g.start_time) > 0 && joining === 0) main = btn('参与排队', 'reminder', { extra: 'queue' })
+    else if (numberOr(g.start_time, 0) > 0 && joining === 0) main = btn('参与排队', 'reminder', { extra: 'queue' })
     else if (joining === 0) main = btn('参与拼团', 'reminder')
     return { main, invite: null, leadTip: tip }
   }
-  const state = code(g.state)
+  const state = numberOf(g.state)
   const mine = isRecord(g.mylog) ? g.mylog : null
-  const rule1 = code(g.wholesale_join_rule) === 1
+  const rule1 = numberOf(g.wholesale_join_rule) === 1
   if (type === 0) {
     if (state === 2) return { main: btn('拼团成功', 'none', { wide: true }), invite: null, leadTip: tip }
     if (state !== 1) return { main: btn('拼团失败', 'none', { wide: true }), invite: null, leadTip: tip }
@@ -173,11 +159,11 @@ export function actionBar(g: Rec, member: MemberLike | null | undefined): Bar {
   }
   if (type === 8) {
     let main: BarButton | null = null
-    if (num(g.is_start) <= 0) main = btn('即将开始', 'none', { extra: 'left' })
+    if (numberOr(g.is_start, 0) <= 0) main = btn('即将开始', 'none', { extra: 'left' })
     else if (!mine) main = btn('参与拼团', 'plainJoin')
-    else if (code(mine.state) === 1) main = btn('拼团中', 'none', { extra: 'left' })
-    else if (code(mine.state) === 2) main = btn('拼团成功')
-    else if (code(mine.state) === 3) main = btn('拼团失败')
+    else if (numberOf(mine.state) === 1) main = btn('拼团中', 'none', { extra: 'left' })
+    else if (numberOf(mine.state) === 2) main = btn('拼团成功')
+    else if (numberOf(mine.state) === 3) main = btn('拼团失败')
     return { main, invite: inviteOf(g), leadTip: tip }
   }
   return { main: null, invite: null, leadTip: tip }
@@ -195,32 +181,32 @@ export function joinRoad(offerKind: number | undefined, winner: boolean): 'post'
 export type OpeningStart = 'refuse' | 'direct' | 'dialog'
 
 export function openingStart(offer: Rec): OpeningStart {
-  if (code(offer.wholesale_rule) !== 1) return 'refuse'
-  const kind = code(offer.type)
+  if (numberOf(offer.wholesale_rule) !== 1) return 'refuse'
+  const kind = numberOf(offer.type)
   if (kind === 3 || kind === 4) return 'direct'
-  if (code(offer.is_enough) === 1 || (num(offer.experience) > 0 && kind === 0)) return 'dialog'
+  if (numberOf(offer.is_enough) === 1 || (numberOr(offer.experience, 0) > 0 && kind === 0)) return 'dialog'
   return 'refuse'
 }
 
 /** The confirmed opening by kind: posted (`marketing_wholesale_apply`), through the goods picker, or nothing. */
 export function openingRoad(offer: Rec): 'apply' | 'picker' | 'none' {
-  const kind = code(offer.type)
+  const kind = numberOf(offer.type)
   if (kind === 0 || kind === 3 || kind === 5 || kind === 6) return 'apply'
-  if (kind === 2) return code(offer.num) === 3 ? 'apply' : 'picker'
+  if (kind === 2) return numberOf(offer.num) === 3 ? 'apply' : 'picker'
   if (kind === 4) return 'picker'
   return 'none'
 }
 
 /** The public flag of an apply: a kind-3 group is never public. */
 export function applyPublic(offer: Rec, isPublic: boolean): 0 | 1 {
-  return code(offer.type) === 3 ? 0 : isPublic ? 1 : 0
+  return numberOf(offer.type) === 3 ? 0 : isPublic ? 1 : 0
 }
 
 /** The offer page's bottom bar. */
 export function offerBar(offer: Rec): 'join7' | 'assist' | 'open' | 'refused' {
-  const kind = code(offer.type)
+  const kind = numberOf(offer.type)
   if (kind === 7) return 'join7'
-  if (code(offer.wholesale_rule) !== 1) return 'refused'
+  if (numberOf(offer.wholesale_rule) !== 1) return 'refused'
   return kind === 3 ? 'assist' : 'open'
 }
 
@@ -231,13 +217,13 @@ export function openGroups(offer: Rec | null): OpenGroup[] {
   return Array.isArray(list) ? list.filter(isRecord) as unknown as OpenGroup[] : []
 }
 
-export const missingText = (g: OpenGroup) => `还差${Math.max(0, num(g.num) - num(g.join_num))}人成团`
+export const missingText = (g: OpenGroup) => `还差${Math.max(0, numberOr(g.num, 0) - numberOr(g.join_num, 0))}人成团`
 
 export const groupPageUrl = (offerId: unknown, groupId: unknown) =>
-  `/shop/pages/marketing/wholesale_detail?id=${encodeURIComponent(text(offerId))}&wholesale_id=${encodeURIComponent(text(groupId))}`
+  `/shop/pages/marketing/wholesale_detail?id=${encodeURIComponent(textOf(offerId))}&wholesale_id=${encodeURIComponent(textOf(groupId))}`
 
 export const offerPageUrl = (offerId: unknown, memberId?: unknown) =>
-  `/shop/pages/marketing/wholesale?id=${encodeURIComponent(text(offerId))}${text(memberId) ? `&share_id=${encodeURIComponent(text(memberId))}` : ''}`
+  `/shop/pages/marketing/wholesale?id=${encodeURIComponent(textOf(offerId))}${textOf(memberId) ? `&share_id=${encodeURIComponent(textOf(memberId))}` : ''}`
 
 /**
  * The new group's id of an apply reply: a positive whole number, as a number or
@@ -252,43 +238,43 @@ export function newGroupId(data: unknown): string | undefined {
 
 /** The offer shows its market price struck through only when the group price is below it. */
 export function marketShown(offer: Rec): boolean {
-  const price = code(offer.wholesale_price)
-  const market = code(rec(offer.product).market_price)
+  const price = numberOf(offer.wholesale_price)
+  const market = numberOf((recordOf(offer.product) ?? {}).market_price)
   return price !== undefined && market !== undefined && price < market
 }
 
 // ---- posters and share cards ----
 
 export function groupPoster(g: Rec, member: Rec, groupId: string): Record<string, unknown> {
-  const offer = rec(g.wholesaleProduct)
-  const id = text(g.id)
+  const offer = (recordOf(g.wholesaleProduct) ?? {})
+  const id = textOf(g.id)
   return {
     type: 'nelvar', id, thumb: g.picture, name: g.name, price: g.wholesale_price,
-    market_price: rec(offer.product).market_price, num: g.num, wholesale_type: g.type, wholesale_num: offer.wholesale_num,
+    market_price: (recordOf(offer.product) ?? {}).market_price, num: g.num, wholesale_type: g.type, wholesale_num: offer.wholesale_num,
     wholesale_id: groupId, member_id: member.id, member_name: member.nickname, member_head: member.head_portrait,
     share_id: member.id, is_mini: 1, reget: true,
-    share_url: `/shop/pages/marketing/wholesale_detail?id=${id}&wholesale_id=${groupId}&share_id=${text(member.id)}`,
+    share_url: `/shop/pages/marketing/wholesale_detail?id=${id}&wholesale_id=${groupId}&share_id=${textOf(member.id)}`,
   }
 }
 
 export function offerPoster(o: Rec, member: Rec): Record<string, unknown> {
-  const id = text(o.id)
+  const id = textOf(o.id)
   return {
     type: 'nelvar', id, thumb: o.picture, name: o.name, price: o.wholesale_price, share_id: member.id, is_mini: 1,
-    share_url: `/shop/pages/marketing/wholesale?id=${id}&share_id=${text(member.id)}`,
+    share_url: `/shop/pages/marketing/wholesale?id=${id}&share_id=${textOf(member.id)}`,
     num: o.num, wholesale_type: o.type, wholesale_num: o.wholesale_num, wholesale_id: id,
     member_id: member.id, member_name: member.nickname, member_head: member.head_portrait, reget: true,
-    market_price: rec(o.product).market_price,
+    market_price: (recordOf(o.product) ?? {}).market_price,
   }
 }
 
 export function shareCardOf(record: Rec | null, offerId: string, member: MemberLike | null): { title: string, imageUrl: string, path: string } {
-  return { title: text(record?.name), imageUrl: text(record?.picture), path: offerPageUrl(offerId, member?.id) }
+  return { title: textOf(record?.name), imageUrl: textOf(record?.picture), path: offerPageUrl(offerId, member?.id) }
 }
 
 /** `id` and `wholesale_id` of a group page's query. */
 export function readGroupQuery(q: Query): { id: string, wholesaleId: string } {
-  return { id: text(q.id), wholesaleId: text(q.wholesale_id) }
+  return { id: textOf(q.id), wholesaleId: textOf(q.wholesale_id) }
 }
 
 // ---- the catalogue ----
@@ -298,6 +284,6 @@ export function readGroupQuery(q: Query): { id: string, wholesaleId: string } {
  * lacks; it leads to the category page instead.
  */
 export function catalogueShare(appName: string, memberId?: unknown): { title: string, imageUrl: string, path: string } {
-  const id = text(memberId)
+  const id = textOf(memberId)
   return { title: `${appName}-拼团列表`, imageUrl: '', path: `/shop/pages/marketing/wholesale_list${id ? `?share_id=${encodeURIComponent(id)}` : ''}` }
 }

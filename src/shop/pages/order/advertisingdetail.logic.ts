@@ -1,6 +1,7 @@
 // The booking order page: the booking information and the pictures the layout
 // page "BOOKING_ORDER" adds to it.
 import { isRecord } from '@/api/reply'
+import { textOf } from '@/shell/fields'
 
 export interface BookingInfo {
   img: string[]
@@ -15,21 +16,19 @@ export interface BookingInfo {
   logo_big_object: string
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 export function readBookingInfo(data: unknown): BookingInfo | undefined {
   if (!isRecord(data)) return undefined
   return {
-    img: Array.isArray(data.img) ? data.img.map(str).filter(Boolean) : [],
-    content: str(data.content),
-    merchant_title: str(data.merchant_title),
-    merchant_cover: str(data.merchant_cover),
-    merchant_description: str(data.merchant_description),
-    merchant_url: str(data.merchant_url),
-    merchant_latitude: str(data.merchant_latitude),
-    merchant_longitude: str(data.merchant_longitude),
-    map_txt: str(data.map_txt),
-    logo_big_object: str(data.logo_big_object),
+    img: Array.isArray(data.img) ? data.img.map(textOf).filter(Boolean) : [],
+    content: textOf(data.content),
+    merchant_title: textOf(data.merchant_title),
+    merchant_cover: textOf(data.merchant_cover),
+    merchant_description: textOf(data.merchant_description),
+    merchant_url: textOf(data.merchant_url),
+    merchant_latitude: textOf(data.merchant_latitude),
+    merchant_longitude: textOf(data.merchant_longitude),
+    map_txt: textOf(data.map_txt),
+    logo_big_object: textOf(data.logo_big_object),
   }
 }
 
@@ -50,8 +49,8 @@ export function layoutPictures(data: unknown, logoObject: string): LayoutPicture
   const items = isRecord(data) && Array.isArray(data.items) ? data.items : []
   for (const block of items) {
     if (!isRecord(block) || !isRecord(block.config)) continue
-    const object = str(block.config.object)
-    const url = str(block.config.url)
+    const object = textOf(block.config.object)
+    const url = textOf(block.config.url)
     if (object === 'ad_img') out.ads.push(url)
     else if (logoObject && object === logoObject) out.logo = url
     if (Number(block.id) === 319) out.background = url

@@ -1,5 +1,6 @@
 // The parcels of `order_express`: data { data: [ExpressParcel] }.
 import { isRecord } from '@/api/reply'
+import { textOf } from '@/shell/fields'
 
 export interface Parcel {
   company: string
@@ -11,17 +12,15 @@ export interface Parcel {
   hasTraces: boolean
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 export function readParcels(data: unknown, timeText: (unix: unknown) => string): Parcel[] {
   const list = isRecord(data) && Array.isArray(data.data) ? data.data : []
   return list.filter(isRecord).map((p) => {
     const traces = isRecord(p.trace) && Array.isArray(p.trace.Traces) ? p.trace.Traces : undefined
     return {
-      company: str(p.express_company),
-      no: str(p.express_no),
+      company: textOf(p.express_company),
+      no: textOf(p.express_no),
       sent: timeText(p.created_at),
-      steps: (traces ?? []).filter(isRecord).map(s => ({ time: str(s.AcceptTime), station: str(s.AcceptStation) })),
+      steps: (traces ?? []).filter(isRecord).map(s => ({ time: textOf(s.AcceptTime), station: textOf(s.AcceptStation) })),
       hasTraces: traces !== undefined,
     }
   })

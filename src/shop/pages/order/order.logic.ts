@@ -1,21 +1,13 @@
 // What an order shows and allows, read from its record: the card's status
 // labels and buttons, the list's tabs, the detail's rows and bottom bar. Plain
 // functions over the server's `OrderRecord`, whose fields may come as numbers
-// or texts (or be missing): every comparison goes through `num`.
+// or texts (or be missing): every comparison reads them with `numberOr(v, NaN)`,
+// so a missing field is never equal and never above 0.
 import { isRecord } from '@/api/reply'
 import { centsText, readYuan } from '@/common/money'
 import { kindText } from '@/components/shop/orderGoods/logic'
-
-export type Rec = Record<string, unknown>
-
-/** A field as a number: numbers and numeric texts; anything else is NaN (never equal, never above 0). */
-export function num(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim()) return Number(v)
-  return Number.NaN
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+import type { Rec } from '@/shell/fields'
+import { numberOr, textOf } from '@/shell/fields'
 
 // ---- the card ----
 
@@ -28,12 +20,12 @@ export interface StatusLabel { text: string, tone: Tone }
  * "已取消" then "待收货").
  */
 export function statusLabels(order: Rec): StatusLabel[] {
-  const s = num(order.order_status)
-  const pick = num(order.pick_status)
-  const queued = isRecord(order.wholesale) && num(order.wholesale.num) === 99999
+  const s = numberOr(order.order_status, Number.NaN)
+  const pick = numberOr(order.pick_status, Number.NaN)
+  const queued = isRecord(order.wholesale) && numberOr(order.wholesale.num, Number.NaN) === 99999
   const rows: Array<[boolean, string, Tone]> = [
     [s === -5, '已删除', 'grey'],
-    [s === -4 || pick === 3, num(order.pay_point) < 0 ? '已兑换' : '已取消', 'grey'],
+    [s === -4 || pick === 3, numberOr(order.pay_point, Number.NaN) < 0 ? '已兑换' : '已取消', 'grey'],
     [s === -3, '已退款', 'red'],
     [s === -2, '拒绝退款', 'red'],
     [s === -1, '申请退款', 'red'],
@@ -60,14 +52,14 @@ export type CardButton = 'delete' | 'cancel' | 'cancelBooking' | 'exchange' | 'v
 
 /** The card's buttons, in their order on the card. */
 export function cardButtons(order: Rec): CardButton[] {
-  const s = num(order.order_status)
-  const booking = num(order.order_type) === 10
+  const s = numberOr(order.order_status, Number.NaN)
+  const booking = numberOr(order.order_type, Number.NaN) === 10
   const out: CardButton[] = []
   if (s === -4) out.push('delete')
   if (s === 0 || s === 20) out.push('cancel')
   if (booking && (s === 0 || s === 10)) out.push('cancelBooking')
-  if (num(order.is_exchange_point) > 0) out.push('exchange')
-  if (text(order.verification_code) && text(order.verification_txt)) out.push('verify')
+  if (numberOr(order.is_exchange_point, Number.NaN) > 0) out.push('exchange')
+  if (textOf(order.verification_code) && textOf(order.verification_txt)) out.push('verify')
   out.push('detail')
   if (s === 0) out.push('pay')
   return out
@@ -75,13 +67,13 @@ export function cardButtons(order: Rec): CardButton[] {
 
 /** The card's header: "渠道订单", else "<new_type>：<order_sn>". */
 export function cardTitle(order: Rec): string {
-  return num(order.is_channel) === 1 ? '渠道订单' : `${text(order.new_type)}：${text(order.order_sn)}`
+  return numberOr(order.is_channel, Number.NaN) === 1 ? '渠道订单' : `${textOf(order.new_type)}：${textOf(order.order_sn)}`
 }
 
 /** The detail page of an order: the booking page for `order_type` 10, else the goods order detail. */
 export function detailRoute(order: Rec): string {
-  const id = text(order.id)
-  return num(order.order_type) === 10 ? `/shop/pages/order/advertisingdetail?id=${id}` : `/shop/pages/order/detail?id=${id}`
+  const id = textOf(order.id)
+  return numberOr(order.order_type, Number.NaN) === 10 ? `/shop/pages/order/advertisingdetail?id=${id}` : `/shop/pages/order/detail?id=${id}`
 }
 
 export const PAY_ROUTE = '/member/pages/wallet/pay?id='
@@ -137,12 +129,12 @@ const PAYMENT_LABELS: Record<number, string> = {
 }
 const SHIPPING_LABELS: Record<number, string> = { 1: '物流', 2: '门店自提', 3: '货到付款', 4: '本地配送', 5: '虚拟' }
 
-export const paymentLabel = (v: unknown): string => PAYMENT_LABELS[num(v)] ?? ''
-export const shippingLabel = (v: unknown): string => SHIPPING_LABELS[num(v)] ?? ''
+export const paymentLabel = (v: unknown): string => PAYMENT_LABELS[numberOr(v, Number.NaN)] ?? ''
+export const shippingLabel = (v: unknown): string => SHIPPING_LABELS[numberOr(v, Number.NaN)] ?? ''
 
 /** The kind line of the detail: "渠道订单", else the first line's `new_type`, else "线上订单". */
 export function detailKind(order: Rec): string {
-  if (num(order.is_channel) === 1) return '渠道订单'
+  if (numberOr(order.is_channel, Number.NaN) === 1) return '渠道订单'
   const first = Array.isArray(order.product) && isRecord(order.product[0]) ? kindText(order.product[0].new_type) : ''
   return first || '线上订单'
 }
@@ -151,17 +143,17 @@ export type DetailButton = 'verify' | 'delete' | 'cancel' | 'pay' | 'repay' | 'r
 
 /** The detail's bottom-bar buttons in order; `group` is the loaded group record (`shareDetail`). */
 export function detailButtons(order: Rec, group: unknown): DetailButton[] {
-  const s = num(order.order_status)
+  const s = numberOr(order.order_status, Number.NaN)
   const out: DetailButton[] = []
-  if (num(order.merchant_type) === 1) out.push('verify')
+  if (numberOr(order.merchant_type, Number.NaN) === 1) out.push('verify')
   if (s === -4) out.push('delete')
   if (s === 0 || s === 20) out.push('cancel')
   if (s === 0) out.push('pay')
   if (s === 21) out.push('repay')
-  if (s === 1 && num(order.show_refund) === 1) out.push('refund')
+  if (s === 1 && numberOr(order.show_refund, Number.NaN) === 1) out.push('refund')
   const w = order.wholesale
-  if (isRecord(w) && text(w.id) !== '' && num(w.state) !== 1 && isRecord(group) && num(group.type) === 8) out.push('group')
-  if ((s === 2 || s === 3 || s === 4) && num(order.shipping_type) === 1 && num(order.order_type) === 1) out.push('express')
+  if (isRecord(w) && textOf(w.id) !== '' && numberOr(w.state, Number.NaN) !== 1 && isRecord(group) && numberOr(group.type, Number.NaN) === 8) out.push('group')
+  if ((s === 2 || s === 3 || s === 4) && numberOr(order.shipping_type, Number.NaN) === 1 && numberOr(order.order_type, Number.NaN) === 1) out.push('express')
   if (s === 2) out.push('receive')
   return out
 }

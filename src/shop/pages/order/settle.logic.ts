@@ -4,13 +4,9 @@
 import type { Address, Invoice, OrderLine } from '@/components/shop/types'
 import { isRecord } from '@/api/reply'
 import { centsText, clampCents, percentOf, readAmount, sumCents, timesCents } from '@/common/money'
+import type { Rec } from '@/shell/fields'
+import { numberOr, textOf } from '@/shell/fields'
 
-type Rec = Record<string, unknown>
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const int = (v: unknown) => {
-  const n = typeof v === 'string' && v.trim() ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
 const isZero = (v: string) => v === '' || Number(v) === 0
 
 // ---- the query ----
@@ -52,7 +48,7 @@ export function previewFields(p: SettleParams): Record<string, string | number> 
 }
 
 export function freightFields(p: SettleParams, addressId: unknown, companyId: unknown): Record<string, string | number> {
-  return { mer_id: p.merchant_id, type: p.type, data: p.data, is_channel: 0, address_id: str(addressId), company_id: str(companyId) || 0, ...groupIds(p) }
+  return { mer_id: p.merchant_id, type: p.type, data: p.data, is_channel: 0, address_id: textOf(addressId), company_id: textOf(companyId) || 0, ...groupIds(p) }
 }
 
 // ---- the preview ----
@@ -109,44 +105,44 @@ export function readPreview(data: unknown): Preview | undefined {
   if (productMoney === null || shippingMoney === null || quota === null) return undefined
   const coupons: CouponEntry[] = []
   for (const c of records(data.coupons)) {
-    const type = int(c.type)
+    const type = numberOr(c.type, 0)
     const money = type === 2 ? 0 : term(c.money)
-    const discount = int(c.discount)
+    const discount = numberOr(c.discount, 0)
     if (money === null || (type === 2 && (discount < 0 || discount > 100))) return undefined
-    coupons.push({ id: str(c.id), title: str(c.title), type, money, discount })
+    coupons.push({ id: textOf(c.id), title: textOf(c.title), type, money, discount })
   }
   const lines: PreviewLine[] = []
   for (const l of records(data.products)) {
     const unit = term(l.product_money)
     if (unit === null) return undefined
-    lines.push({ ...l, unit, count: int(l.num), gift_flag: int(l.gift_flag) })
+    lines.push({ ...l, unit, count: numberOr(l.num, 0), gift_flag: numberOr(l.gift_flag, 0) })
   }
   const pick = isRecord(data.pickup_point_config) ? data.pickup_point_config : {}
-  const logisticsOffered = int(data.is_open_logistics) === 1
-  const pickupOffered = int(pick.buyer_self_lifting) === 1
+  const logisticsOffered = numberOr(data.is_open_logistics, 0) === 1
+  const pickupOffered = numberOr(pick.buyer_self_lifting, 0) === 1
   const options: DeliveryOption[] = []
   if (logisticsOffered) options.push({ id: 1, title: '物流配送' })
   if (pickupOffered) options.push({ id: 2, title: '门店自提' })
-  if (int(data.is_delivery_shop) === 1) options.push({ id: 4, title: '门店配送' })
+  if (numberOr(data.is_delivery_shop, 0) === 1) options.push({ id: 4, title: '门店配送' })
   const invoice = isRecord(data.invoice) ? data.invoice : {}
   return {
     productMoney,
     shippingMoney,
-    payJewel: int(pv.pay_jewel),
-    point: int(pv.point),
+    payJewel: numberOr(pv.pay_jewel, 0),
+    point: numberOr(pv.point, 0),
     quota,
     coupons: [NO_COUPON, ...coupons],
     options,
-    pickups: records(pick.list).map(p => ({ id: str(p.id), name: str(p.name), address_name: str(p.address_name), address: str(p.address) })),
+    pickups: records(pick.list).map(p => ({ id: textOf(p.id), name: textOf(p.name), address_name: textOf(p.address_name), address: textOf(p.address) })),
     pickupOffered,
     logisticsOffered,
-    couriers: records(data.company).map(c => ({ id: str(c.id), title: str(c.title) })),
+    couriers: records(data.company).map(c => ({ id: textOf(c.id), title: textOf(c.title) })),
     address: isRecord(data.address) ? data.address as Address : null,
-    invoiceOffered: int(data.order_is_invoice) === 1,
+    invoiceOffered: numberOr(data.order_is_invoice, 0) === 1,
     taxPercent: invoice.order_invoice_tax,
-    invoiceKinds: Array.isArray(invoice.list) ? invoice.list.map(str) : [],
+    invoiceKinds: Array.isArray(invoice.list) ? invoice.list.map(textOf) : [],
     lines,
-    userIntegral: int(isRecord(data.account) ? data.account.user_integral : undefined),
+    userIntegral: numberOr(isRecord(data.account) ? data.account.user_integral : undefined, 0),
   }
 }
 
@@ -295,6 +291,6 @@ export function createBody(c: CreateInput): { body: Record<string, string | numb
 
 /** The order id of a successful `order_create`: `data.id`, when there is one. */
 export function createdOrderId(data: unknown): string | undefined {
-  const id = isRecord(data) ? str(data.id) : ''
+  const id = isRecord(data) ? textOf(data.id) : ''
   return id && id !== '0' ? id : undefined
 }

@@ -1,23 +1,22 @@
 // The search start page and the results page: reading the server's suggestions
 // and results, and the links between them (every text put into a link is encoded).
 import { isRecord } from '@/shell/guards'
+import { textOf } from '@/shell/fields'
 
 export const DEFAULT_HINT = '请输入搜索内容'
 export const FAILED_TEXT = '服务器开小差了呢，请您稍后再试'
 export const PAGE_SIZE = 20
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export interface HotCategory { cover: string, title: string, url: string }
 export interface Suggestions { history: string[], hot: string[], cate: HotCategory[] }
 
 export function readSuggestions(data: unknown): Suggestions {
   const d = isRecord(data) ? data : {}
-  const words = (v: unknown) => (Array.isArray(v) ? v.map(text).filter(Boolean) : [])
+  const words = (v: unknown) => (Array.isArray(v) ? v.map(textOf).filter(Boolean) : [])
   return {
     history: words(d.history),
     hot: words(d.hot),
-    cate: (Array.isArray(d.cate) ? d.cate : []).filter(isRecord).map(c => ({ cover: text(c.cover), title: text(c.title), url: text(c.url) })),
+    cate: (Array.isArray(d.cate) ? d.cate : []).filter(isRecord).map(c => ({ cover: textOf(c.cover), title: textOf(c.title), url: textOf(c.url) })),
   }
 }
 
@@ -26,12 +25,12 @@ export interface Poster { url: string, href: string }
 /** The posters of the SEARCH layout: each block's picture and link. */
 export function readPosters(data: unknown): Poster[] {
   const items = isRecord(data) && Array.isArray(data.items) ? data.items : []
-  return items.filter(isRecord).map(b => (isRecord(b.config) ? b.config : {})).map(c => ({ url: text(c.url), href: text(c.href) })).filter(p => p.url)
+  return items.filter(isRecord).map(b => (isRecord(b.config) ? b.config : {})).map(c => ({ url: textOf(c.url), href: textOf(c.href) })).filter(p => p.url)
 }
 
 /** The search hint: the given keyword, else storage "placeholder", else the default. */
 export function hintOf(searchValue: unknown, stored: unknown): string {
-  return text(searchValue) || text(stored) || DEFAULT_HINT
+  return textOf(searchValue) || textOf(stored) || DEFAULT_HINT
 }
 
 export function resultsRoute(keyword: string): string {
@@ -59,16 +58,16 @@ export interface SearchGoods {
 export function readSearchGoods(v: unknown): SearchGoods {
   const g = isRecord(v) ? v : {}
   const label = isRecord(g.label) ? g.label : {}
-  const sales = text(g.sales)
+  const sales = textOf(g.sales)
   return {
-    id: text(g.id),
-    name: text(g.name),
-    picture: text(g.picture_recommend),
-    labelText: text(label.text),
-    labelColor: text(label.background),
-    price: text(g.price),
-    videoUrl: text(g.video_url),
-    salesText: sales && sales !== '0' ? `${text(g.sales_txt) || '已售'}${sales}` : '',
+    id: textOf(g.id),
+    name: textOf(g.name),
+    picture: textOf(g.picture_recommend),
+    labelText: textOf(label.text),
+    labelColor: textOf(label.background),
+    price: textOf(g.price),
+    videoUrl: textOf(g.video_url),
+    salesText: sales && sales !== '0' ? `${textOf(g.sales_txt) || '已售'}${sales}` : '',
   }
 }
 
@@ -80,7 +79,7 @@ export function resultRows(data: unknown): unknown[] | undefined {
 
 export function emptyStateOf(data: unknown): { img: string, msg: string } {
   const d = isRecord(data) ? data : {}
-  return { img: text(d.img), msg: text(d.msg) }
+  return { img: textOf(d.img), msg: textOf(d.msg) }
 }
 
 /** A video goods opens the video page, any other the goods page. */

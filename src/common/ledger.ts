@@ -10,7 +10,8 @@
 //
 // Each page keeps its own tab table (the kind value each tab sends); `ledgerTime`
 // shows a row's `created_at`.
-import { isRecord, readReply } from '../api/reply'
+import { loadData } from '../api/call'
+import { isRecord } from '../api/reply'
 import { timeFormat } from './kit'
 import { Pager } from './paging'
 
@@ -87,12 +88,6 @@ export function amountOf(value: unknown): number | undefined {
  * undefined when it was refused, unreadable or failed: the caller keeps what
  * it shows, and the client has told the user of a failed exchange.
  */
-export async function loadRecord(call: () => Promise<unknown>): Promise<Record<string, unknown> | undefined> {
-  try {
-    const reply = readReply(await call())
-    return reply.ok && isRecord(reply.data) ? reply.data : undefined
-  }
-  catch {
-    return undefined
-  }
+export function loadRecord(call: () => Promise<unknown>): Promise<Record<string, unknown> | undefined> {
+  return loadData(call, { read: data => (isRecord(data) ? data : undefined), quiet: true })
 }

@@ -10,7 +10,6 @@
 //
 // Each page keeps its own tab table (the kind value each tab sends); `ledgerTime`
 // shows a row's `created_at`.
-import { loadData } from '../api/call'
 import { isRecord } from '../api/reply'
 import { timeFormat } from './kit'
 import { Pager } from './paging'
@@ -83,11 +82,3 @@ export function amountOf(value: unknown): number | undefined {
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined
 }
 
-/**
- * The record `data` of a background load (a balance summary, say), or
- * undefined when it was refused, unreadable or failed: the caller keeps what
- * it shows, and the client has told the user of a failed exchange.
- */
-export function loadRecord(call: () => Promise<unknown>): Promise<Record<string, unknown> | undefined> {
-  return loadData(call, { read: data => (isRecord(data) ? data : undefined), quiet: true })
-}

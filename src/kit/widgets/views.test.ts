@@ -38,7 +38,7 @@ describe('scroll view', () => {
   it.each([
     ['down', { scrollY: true }, { clientHeight: 600, scrollHeight: 2000 }, 'scrollTop'],
     ['sideways', { scrollX: true }, { clientWidth: 390, scrollWidth: 1000 }, 'scrollLeft'],
-  ])('scrolled %s, tells each arrival within the threshold of its end once', async (_way, props, size, offset) => {
+  ] as Array<[string, Record<string, boolean>, Record<string, number>, string]>)('scrolled %s, tells each arrival within the threshold of its end once', async (_way, props, size, offset) => {
     const w = mount(UScrollView, { props })
     const end = Object.values(size)[1]! - Object.values(size)[0]!
     for (const at of [0, end - 60, end - 50, end, end - 200, end]) scroll(w.element, { ...size, [offset]: at })

@@ -76,3 +76,18 @@ describe('the pull-down band', () => {
     expect(frame.querySelector('.pull-indicator')).toBeNull()
   })
 })
+
+describe('the loading notice', () => {
+  it.each([
+    [{ title: '获取中' }, false],
+    [{ title: '海报生成中...', mask: true }, true],
+  ])('%j catches taps: %s', async (opts, masked) => {
+    t = await bootApp()
+    t.notices.showLoading(opts)
+    await t.flush()
+    const layer = t.root.querySelector('.notice-loading-layer')!
+    expect(layer.textContent).toBe(opts.title)
+    // Only the mask catches taps (pointer events); without it taps reach the page.
+    expect(layer.classList.contains('notice-loading-mask')).toBe(masked)
+  })
+})

@@ -17,6 +17,9 @@ export interface E2E {
   close(): Promise<void>
 }
 
+/** The phone the roads run on: its screen, touch and language. */
+export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' } as const
+
 export async function startE2E(opts: { platform?: string } = {}): Promise<E2E> {
   if (!existsSync('dist/index.html')) throw new Error('build the app first (npx vite build)')
   const executablePath = findChromium()
@@ -27,7 +30,7 @@ export async function startE2E(opts: { platform?: string } = {}): Promise<E2E> {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', e => errors.push(String(e)))

@@ -6,8 +6,9 @@ export type Check = 'image' | 'styles' | 'raw-text' | 'raw-seconds' | 'too-wide'
 /**
  * A failure the census expects on a route until the piece that causes it is
  * mended. `where` narrows it: for a drawn fault a CSS selector the failing
- * element (or one of its ancestors) matches, for a console error a piece of
- * its text. `route` '*' is a shared piece seen on every route; it must say `where`.
+ * element matches (the picture, the text's element, the node the engine
+ * names), for a console error a piece of its text. `route` '*' is a piece of
+ * the shell or the kit, seen wherever it is drawn; it must say `where`.
  */
 export interface Known {
   route: string
@@ -40,7 +41,7 @@ export async function probe(input: ProbeInput): Promise<Finding[]> {
   const matches = (k: Known, el: Element | null) => {
     if (!k.where) return true
     try {
-      return !!el?.closest(k.where)
+      return !!el?.matches(k.where)
     }
     catch {
       return false

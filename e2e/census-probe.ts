@@ -73,7 +73,7 @@ export async function probe(input: ProbeInput): Promise<Finding[]> {
     interface Inst { type: { name?: string, __scopeId?: string, extends?: unknown }, subTree: VNode, refs: Record<string, unknown> }
     interface VNode { el?: Node | null, component?: Inst | null, suspense?: { activeBranch?: VNode } | null, children?: unknown }
     // The production build keeps the tree of what is drawn on the app's container.
-    const app = (document.querySelector('#app') as unknown as { __vue_app__?: { _container?: { _vnode?: VNode } } }).__vue_app__
+    const app = (document.querySelector('#app') as unknown as { __vue_app__?: { _container?: { _vnode?: VNode } } } | null)?.__vue_app__
     const frames: Inst[] = []
     const walk = (v: VNode | undefined | null) => {
       if (!v) return

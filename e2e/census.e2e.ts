@@ -47,7 +47,7 @@ afterAll(async () => {
   const visited = [...found.keys()]
   const quiet = KNOWN.filter(k => !shown.has(k) && (k.route === '*' || visited.includes(k.route)))
   writeFileSync(`${OUT}/findings.json`, JSON.stringify(Object.fromEntries(found), null, 1))
-  console.log(`census: ${visited.length} routes checked\n${visited.map(r => `  ${r}`).join('\n')}`)
+  console.log(`census: ${visited.length} routes checked\n${visited.sort().map(r => `  ${r}`).join('\n')}`)
   if (quiet.length) console.log(`census: known failures no route showed (take them out of census-known.ts):\n${quiet.map(k => `  ${k.route} ${k.check}${k.rule ? ` ${k.rule}` : ''}${k.where ? ` ${k.where}` : ''}`).join('\n')}`)
   await e?.close()
 })
@@ -112,6 +112,34 @@ describe('browser census', () => {
       expect(k.check === 'axe' ? !!k.rule : k.rule === undefined, `${k.route} ${k.check}`).toBe(true)
       if (k.route === '*') expect(k.where, `${k.check} ${k.rule ?? ''}`).toBeTruthy()
       expect(k.reason.length, `${k.route} ${k.check}`).toBeGreaterThan(0)
+    }
+  })
+
+  it('the probe sees each fault on a page made to show them, and not their sound twins', async () => {
+    const page = await e.browser.newPage(PHONE)
+    try {
+      await page.setContent(`<meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0">
+        <div class="page-frame is-top" style="height:800px;overflow-y:auto">
+          <img class="broken" src="data:image/png;base64,AAAA" alt="a"><img class="hidden" src="data:image/png;base64,AAAA" alt="b" style="display:none">
+          <p class="raw">¥NaN</p><p class="raw">[object Object]</p><p class="fine">nullable</p><input class="raw" value="undefined" aria-label="c">
+          <p class="secs">1798486211</p><p class="fine">13800138000</p><p class="fine">2024</p>
+          <div class="wide" style="width:500px;height:10px"></div>
+          <div style="overflow-x:auto"><div class="fine" style="width:900px;height:10px"></div></div>
+          <button class="nameless"></button>
+        </div>
+        <div class="notice-loading-mask" style="position:fixed;inset:0;pointer-events:none"></div>
+      </body>`)
+      await page.addScriptTag({ content: axeSource })
+      const known: Known[] = [{ route: '/x', check: 'raw-seconds', where: '.secs', reason: 'a known one' }]
+      const findings = await page.evaluate(probe, { route: '/x', known, axeTags: AXE_TAGS })
+      const seen = findings.map(f => `${f.check}${f.rule ? ` ${f.rule}` : ''}${f.known === undefined ? '' : ' (known)'}: ${f.detail}`)
+      for (const wanted of [/^image: img\.broken/, /^raw-text: "¥NaN"/, /^raw-text: "\[object Object\]"/, /^raw-text: value "undefined"/, /^raw-seconds \(known\): "1798486211"/, /^too-wide: div\.wide/, /^too-wide: div\.page-frame.* scrolls sideways/, /^loading: div\.notice-loading-mask/, /^axe button-name: /, /^styles: the page component/]) {
+        expect(seen.some(s => wanted.test(s)), `${wanted} in ${seen.join(' | ')}`).toBe(true)
+      }
+      expect(seen.filter(s => /\.(fine|hidden)\b|nullable|13800138000|"2024"/.test(s))).toEqual([])
+    }
+    finally {
+      await page.close()
     }
   })
 

@@ -34,7 +34,8 @@ let signedIn: BrowserContextOptions['storageState']
 const found = new Map<string, Finding[]>()
 
 beforeAll(async () => {
-  rmSync(OUT, { recursive: true, force: true })
+  // A run over some routes keeps the other routes' screenshots of the last full run.
+  if (only.length === 0) rmSync(OUT, { recursive: true, force: true })
   mkdirSync(OUT, { recursive: true })
   e = await startE2E()
   await signInAsDemo(e)

@@ -36,6 +36,7 @@ export const KNOWN: Known[] = [
   { route: '/member/pages/notice/detail', check: 'console', where: 'notice.svg', reason: STAND_IN_PICTURE },
   { route: '/member/pages/team/index', check: 'image', where: 'img[src$="/images/other/marketing/back.png"]', reason: STAND_IN_PICTURE },
   { route: '/member/pages/team/index', check: 'console', where: 'back.png', reason: STAND_IN_PICTURE },
+  { route: '/pages/nelvar/video-box', check: 'image', where: 'video', reason: 'the demo goods\' video is an SVG picture' },
   ...['brandadvantage', 'gatheringactivities', 'storesinformation'].flatMap((page): Known[] => [
     { route: `/reservation/pages/explore/${page}`, check: 'image', where: 'img[src="x"]', reason: 'the explore footer\'s demo text holds <img src="x">' },
     { route: `/reservation/pages/explore/${page}`, check: 'axe', rule: 'image-alt', where: 'img[src="x"]', reason: 'the explore footer\'s demo text holds <img src="x">' },

@@ -67,6 +67,11 @@ export async function probe(input: ProbeInput): Promise<Finding[]> {
     if (img.complete && img.naturalWidth === 0 && seen(img)) add('image', `${describe(img)} src="${img.getAttribute('src') ?? ''}"`, img)
   }
 
+  // Video and sound that did not load (a source the browser cannot play).
+  for (const media of document.querySelectorAll<HTMLMediaElement>('video, audio')) {
+    if (media.error && seen(media)) add('image', `${describe(media)} src="${media.currentSrc || media.getAttribute('src') || ''}" did not load (${media.error.code})`, media)
+  }
+
   // A page drawn without its styles: its root lacks the scope attribute of its
   // component (or of the page it reuses), or the styles of that scope never arrived.
   if (top) {
@@ -154,7 +159,13 @@ export async function probe(input: ProbeInput): Promise<Finding[]> {
   // The accessibility engine, on what the member sees.
   const axe = (window as unknown as { axe?: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: Array<{ id: string, nodes: Array<{ target: unknown[] }> }> }> } }).axe
   if (axe) {
-    const result = await axe.run({ exclude: [['.page-frame:not(.is-top)']] }, { runOnly: { type: 'tag', values: input.axeTags }, resultTypes: ['violations'] })
+    const result = await axe.run({ exclude: [['.page-frame:not(.is-top)']] }, {
+      runOnly: { type: 'tag', values: input.axeTags },
+      resultTypes: ['violations'],
+      // Not waiting on video and sound: one that never loads would hold the run
+      // for the engine's 10 s; the census tells it above.
+      preload: { assets: ['cssom'] },
+    })
     for (const v of result.violations) {
       for (const node of v.nodes) {
         const sel = node.target[0]

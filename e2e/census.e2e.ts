@@ -126,10 +126,11 @@ describe('browser census', () => {
           <p class="secs">1798486211</p><p class="fine">13800138000</p><p class="fine">2024</p>
           <div class="wide" style="width:500px;height:10px"></div>
           <div style="overflow-x:auto"><div class="fine" style="width:900px;height:10px"></div></div>
-          <button class="nameless"></button>
+          <button class="nameless"></button><video class="broken" src="data:video/mp4;base64,AAAA"></video>
         </div>
         <div class="notice-loading-mask" style="position:fixed;inset:0;pointer-events:none"></div>
       </body>`)
+      await page.waitForFunction(() => document.querySelector('video')?.error)
       await page.addScriptTag({ content: axeSource })
       const known: Known[] = [{ route: '/x', check: 'raw-seconds', where: '.secs', reason: 'a known one' }]
       const findings = await page.evaluate(probe, { route: '/x', known, axeTags: AXE_TAGS })

@@ -2,6 +2,7 @@
 // not build, and the query each page opens with. Shared by the page census
 // (fakes, no layout) and the browser census (Chromium, the stand-ins).
 import { ROUTES } from '../../src/pages'
+import { createDb } from '../../standin/db'
 
 /** Routes the app does not build: they open the placeholder (README, "What the app does not do"). */
 export const NOT_BUILT = [
@@ -24,11 +25,17 @@ export const PENDING: string[] = []
  * data (goods 1001, room 1301, merchant 501 and the explore pages of category 8, orders 3006 (unpaid) and 3008 (sent), group buy 5001 with its group
  * 6001, notices 1101.., team member 20001).
  */
+/** The demo goods' video, as the goods page opens it. */
+const video = (() => {
+  const g = createDb().commerce.goods.find(g => g.video_url)
+  return { url: g?.video_url ?? '', name: g?.name ?? '' }
+})()
+
 export const QUERY: Record<string, string> = {
   '/pages/nelvar/rycs': '?id=1',
   '/pages/nelvar/my-money': '?show_withdraw=1',
   '/pages/nelvar/cpf-goods': '?isPrice=1',
-  '/pages/nelvar/video-box': `?video_url=${encodeURIComponent('/cloud/static/images/shop/goods.svg')}&name=${encodeURIComponent('茶园纪录片')}`,
+  '/pages/nelvar/video-box': `?video_url=${encodeURIComponent(video.url)}&name=${encodeURIComponent(video.name)}`,
   '/pages/site/article_detail': '?id=1',
   '/pages/site/single_detail': '?id=2',
   '/pages/site/about': '?id=1',

@@ -1,7 +1,7 @@
 // What the browser census looks for on a drawn page. `probe` runs inside the
 // page (Playwright serialises it), so it uses nothing from outside its body.
 
-export type Check = 'image' | 'styles' | 'raw-text' | 'raw-seconds' | 'too-wide' | 'loading' | 'console' | 'axe'
+export type Check = 'image' | 'styles' | 'raw-text' | 'raw-seconds' | 'too-wide' | 'loading' | 'dialog' | 'console' | 'axe'
 
 /**
  * A failure the census expects on a route until the piece that causes it is
@@ -154,6 +154,11 @@ export async function probe(input: ProbeInput): Promise<Finding[]> {
   // A loading layer (or spinner) still up once the page is idle.
   for (const el of document.querySelectorAll('.notice-loading-mask, .pull-indicator, .van-toast--loading, .van-loading')) {
     if (seen(el)) add('loading', `${describe(el)} is up`, el)
+  }
+
+  // A dialog left over the page once it is idle: opening a page should not ask or refuse.
+  for (const el of document.querySelectorAll('.notice-modal, .notice-sheet, .van-dialog, .van-popup--center, .van-popup--bottom')) {
+    if (seen(el)) add('dialog', `${describe(el)} "${(el.textContent ?? '').trim().slice(0, 40)}"`, el)
   }
 
   // The accessibility engine, on what the member sees.

@@ -1,8 +1,8 @@
 // The browser census: every route of the page table, opened signed in as the
 // demo member at phone size, waited on until idle, and checked for what a
 // member must never see (pictures that did not load, a page without its
-// styles, raw values, sideways scrolling, a loading layer left up, console
-// errors) and by the accessibility engine (WCAG 2.1 A and AA). A screenshot of
+// styles, raw values, sideways scrolling, a loading layer or a dialog left
+// up, console errors) and by the accessibility engine (WCAG 2.1 A and AA). A screenshot of
 // each route goes to test-results/census/ for a person to look through.
 // CENSUS_ROUTES=a,b checks only the routes containing one of those texts.
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core'
@@ -18,7 +18,7 @@ import { PHONE, signInAsDemo, startE2E } from './support'
 
 const OUT = 'test-results/census'
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
-const CHECKS = ['image', 'styles', 'raw-text', 'raw-seconds', 'too-wide', 'loading', 'console', 'axe']
+const CHECKS = ['image', 'styles', 'raw-text', 'raw-seconds', 'too-wide', 'loading', 'dialog', 'console', 'axe']
 /** Idle: no request open for this long (and the frame drawn)... */
 const QUIET_MS = 300
 /** ...or, for a page that keeps asking, this long after it opened. */
@@ -129,6 +129,7 @@ describe('browser census', () => {
           <button class="nameless"></button><video class="broken" src="data:video/mp4;base64,AAAA"></video>
         </div>
         <div class="notice-loading-mask" style="position:fixed;inset:0;pointer-events:none"></div>
+        <div class="notice-modal">参数有误</div>
       </body>`)
       await page.waitForFunction(() => document.querySelector('video')?.error)
       await page.addScriptTag({ content: axeSource })

@@ -136,7 +136,7 @@ describe('browser census', () => {
       const known: Known[] = [{ route: '/x', check: 'raw-seconds', where: '.secs', reason: 'a known one' }]
       const findings = await page.evaluate(probe, { route: '/x', known, axeTags: AXE_TAGS })
       const seen = findings.map(f => `${f.check}${f.rule ? ` ${f.rule}` : ''}${f.known === undefined ? '' : ' (known)'}: ${f.detail}`)
-      for (const wanted of [/^image: img\.broken/, /^image: video\.broken.* did not load/, /^raw-text: "¥NaN"/, /^raw-text: "\[object Object\]"/, /^raw-text: value "undefined"/, /^raw-seconds \(known\): "1798486211"/, /^too-wide: div\.wide/, /^too-wide: div\.page-frame.* scrolls sideways/, /^loading: div\.notice-loading-mask/, /^axe button-name: /, /^styles: the page component/]) {
+      for (const wanted of [/^image: img\.broken/, /^image: video\.broken.* did not load/, /^raw-text: "¥NaN"/, /^raw-text: "\[object Object\]"/, /^raw-text: value "undefined"/, /^raw-seconds \(known\): "1798486211"/, /^too-wide: div\.wide/, /^too-wide: div\.page-frame.* scrolls sideways/, /^loading: div\.notice-loading-mask/, /^dialog: div\.notice-modal "参数有误"/, /^axe button-name: /, /^styles: the page component/]) {
         expect(seen.some(s => wanted.test(s)), `${wanted} in ${seen.join(' | ')}`).toBe(true)
       }
       expect(seen.filter(s => /\.(fine|hidden)\b|nullable|13800138000|"2024"/.test(s))).toEqual([])

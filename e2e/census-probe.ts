@@ -31,6 +31,15 @@ export interface ProbeInput {
   route: string
   known: Known[]
   axeTags: string[]
+  loadingLayers: string
+}
+
+/** What covers a page while it loads: the loading notice, the pull-down band, spinners. */
+export const LOADING_LAYERS = '.notice-loading-mask, .pull-indicator, .van-toast--loading, .van-loading'
+
+/** Whether a loading layer is up (runs inside the page). */
+export function loadingUp(selector: string): boolean {
+  return [...document.querySelectorAll(selector)].some(el => el.checkVisibility({ checkVisibilityCSS: true }))
 }
 
 export async function probe(input: ProbeInput): Promise<Finding[]> {
@@ -152,7 +161,7 @@ export async function probe(input: ProbeInput): Promise<Finding[]> {
   }
 
   // A loading layer (or spinner) still up once the page is idle.
-  for (const el of document.querySelectorAll('.notice-loading-mask, .pull-indicator, .van-toast--loading, .van-loading')) {
+  for (const el of document.querySelectorAll(input.loadingLayers)) {
     if (seen(el)) add('loading', `${describe(el)} is up`, el)
   }
 

@@ -13,7 +13,7 @@ import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { NOT_BUILT, PENDING, routes, withItsQuery } from '../tests/census/routes'
 import { KNOWN } from './census-known'
-import { probe } from './census-probe'
+import { LOADING_LAYERS, loadingUp, probe } from './census-probe'
 import { PHONE, signInAsDemo, startE2E } from './support'
 
 const OUT = 'test-results/census'
@@ -21,7 +21,7 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 const CHECKS = ['image', 'styles', 'raw-text', 'raw-seconds', 'too-wide', 'loading', 'dialog', 'console', 'axe']
 /** Idle: no request open for this long (and the frame drawn)... */
 const QUIET_MS = 300
-/** ...or, for a page that keeps asking, this long after it opened. */
+/** ...or, for a page that keeps asking or loading, this long after it opened. */
 const IDLE_CAP_MS = 10000
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -49,16 +49,16 @@ afterAll(async () => {
   const quiet = KNOWN.filter(k => !shown.has(k) && (k.route === '*' || visited.includes(k.route)))
   writeFileSync(`${OUT}/findings.json`, JSON.stringify(Object.fromEntries(found), null, 1))
   console.log(`census: ${visited.length} routes checked\n${visited.sort().map(r => `  ${r}`).join('\n')}`)
-  if (quiet.length) console.log(`census: known failures no route showed (take them out of census-known.ts):\n${quiet.map(k => `  ${k.route} ${k.check}${k.rule ? ` ${k.rule}` : ''}${k.where ? ` ${k.where}` : ''}`).join('\n')}`)
+  if (quiet.length && only.length === 0) console.log(`census: known failures no route showed (take them out of census-known.ts):\n${quiet.map(k => `  ${k.route} ${k.check}${k.rule ? ` ${k.rule}` : ''}${k.where ? ` ${k.where}` : ''}`).join('\n')}`)
   await e?.close()
 })
 
-/** Waits until the page has drawn its frame and asked nothing for a moment. */
+/** Waits until the page has drawn its frame, asked nothing for a moment and has no loading layer up. */
 async function idle(page: Page, open: Set<unknown>, since: { at: number }): Promise<void> {
   await page.locator('.page-frame.is-top').first().waitFor()
   const start = Date.now()
   while (Date.now() - start < IDLE_CAP_MS) {
-    if (open.size === 0 && Date.now() - since.at >= QUIET_MS) break
+    if (open.size === 0 && Date.now() - since.at >= QUIET_MS && !await page.evaluate(loadingUp, LOADING_LAYERS)) break
     await new Promise(r => setTimeout(r, 50))
   }
   // Let what the last answers bring be drawn.
@@ -91,7 +91,7 @@ async function visit(browser: Browser, route: string): Promise<Finding[]> {
     await page.screenshot({ path: `${OUT}/${route.slice(1).replaceAll('/', '_')}.png` })
     await page.addScriptTag({ content: axeSource })
     const known = KNOWN.filter(k => k.route === route || k.route === '*')
-    const findings = await page.evaluate(probe, { route, known, axeTags: AXE_TAGS })
+    const findings = await page.evaluate(probe, { route, known, axeTags: AXE_TAGS, loadingLayers: LOADING_LAYERS })
     // The probe numbers the known failures of this route; keep the table's own index.
     for (const f of findings) if (f.known !== undefined) f.known = KNOWN.indexOf(known[f.known]!)
     for (const text of errors) {
@@ -134,7 +134,7 @@ describe('browser census', () => {
       await page.waitForFunction(() => document.querySelector('video')?.error)
       await page.addScriptTag({ content: axeSource })
       const known: Known[] = [{ route: '/x', check: 'raw-seconds', where: '.secs', reason: 'a known one' }]
-      const findings = await page.evaluate(probe, { route: '/x', known, axeTags: AXE_TAGS })
+      const findings = await page.evaluate(probe, { route: '/x', known, axeTags: AXE_TAGS, loadingLayers: LOADING_LAYERS })
       const seen = findings.map(f => `${f.check}${f.rule ? ` ${f.rule}` : ''}${f.known === undefined ? '' : ' (known)'}: ${f.detail}`)
       for (const wanted of [/^image: img\.broken/, /^image: video\.broken.* did not load/, /^raw-text: "¥NaN"/, /^raw-text: "\[object Object\]"/, /^raw-text: value "undefined"/, /^raw-seconds \(known\): "1798486211"/, /^too-wide: div\.wide/, /^too-wide: div\.page-frame.* scrolls sideways/, /^loading: div\.notice-loading-mask/, /^dialog: div\.notice-modal "参数有误"/, /^axe button-name: /, /^styles: the page component/]) {
         expect(seen.some(s => wanted.test(s)), `${wanted} in ${seen.join(' | ')}`).toBe(true)

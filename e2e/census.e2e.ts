@@ -1,10 +1,11 @@
 // The browser census: every route of the page table, opened signed in as the
 // demo member at phone size, waited on until idle, and checked for what a
 // member must never see (pictures that did not load, a page without its
-// styles, raw values, sideways scrolling, a loading layer or a dialog left
-// up, console errors) and by the accessibility engine (WCAG 2.1 A and AA). A screenshot of
-// each route goes to test-results/census/ for a person to look through.
-// CENSUS_ROUTES=a,b checks only the routes containing one of those texts.
+// styles, raw values, sideways scrolling, a loading layer or a dialog left up,
+// console errors) and by the accessibility engine (WCAG 2.1 A and AA). The
+// failures waiting on a fix elsewhere are listed in census-known.ts. A
+// screenshot of each route goes to test-results/census/ for a person to look
+// through. CENSUS_ROUTES=a,b checks only the routes containing one of those texts.
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core'
 import type { Finding, Known } from './census-probe'
 import type { E2E } from './support'

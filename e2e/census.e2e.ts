@@ -89,7 +89,7 @@ async function visit(browser: Browser, route: string): Promise<Finding[]> {
     page.on('requestfailed', done)
     await page.goto(e.standins.mainOrigin + withItsQuery(route))
     await idle(page, open, since)
-    await page.screenshot({ path: `${OUT}/${route.slice(1).replaceAll('/', '_')}.png` })
+    await page.screenshot({ path: `${OUT}/${route.slice(1).replaceAll('/', '_')}.png`, scale: 'css' })
     await page.addScriptTag({ content: axeSource })
     const known = KNOWN.filter(k => k.route === route || k.route === '*')
     const findings = await page.evaluate(probe, { route, known, axeTags: AXE_TAGS, loadingLayers: LOADING_LAYERS })

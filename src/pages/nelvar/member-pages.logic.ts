@@ -1,7 +1,6 @@
 // Rules shared by the small member pages of this folder: share cards, layout
 // blocks and the reading of loosely typed server records.
 import type { Member } from '@/common/types'
-import { loadData as sharedLoad } from '@/api/call'
 import { isRecord } from '@/shell/guards'
 import { textOf } from '@/shell/fields'
 
@@ -75,10 +74,3 @@ export function lastOf(blocks: readonly LayoutBlock[], kind: string): LayoutBloc
   return all[all.length - 1]
 }
 
-/**
- * The `data` of a load's reply; undefined when it was refused (the server's
- * message shows), unreadable or never came (the client has told of that).
- */
-export function loadData(request: Promise<unknown>): Promise<unknown> {
-  return sharedLoad(() => request)
-}

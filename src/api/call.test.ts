@@ -1,7 +1,7 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp } from '@test'
-import { callServer, loadData } from './call'
+import { callServer, loadData, loadRecord } from './call'
 import { mainApi } from './clients'
 
 const SMS = '/api/v1/site/sms-code'
@@ -121,5 +121,17 @@ describe('loadData', () => {
     await boot(a => a.transport.ok(SMS, { code: 422, message: '订单不存在' }))
     await loadData(load, { notice: { duration: 2000 } })
     expect(t!.notices.history).toContainEqual({ kind: 'toast', title: '订单不存在', icon: 'none', duration: 2000 })
+  })
+
+  it.each([
+    ['a record', { code: 200, message: 'ok', data: { id: 7 } }, { id: 7 }, []],
+    ['a success without a record tells nothing, not its own text', { code: 200, message: 'ok', data: [] }, null, []],
+    ['a refusal tells the server text', { code: 422, message: '商品已下架' }, null, ['商品已下架']],
+  ])('loadRecord: %s', async (_c, body, record, toasts) => {
+    await boot(a => a.transport.ok(SMS, body))
+    t!.top()!.refreshing = true
+    expect(await loadRecord(load)).toEqual(record)
+    expect(t!.toasts()).toEqual(toasts)
+    expect(t!.top()!.refreshing).toBe(false)
   })
 })

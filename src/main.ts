@@ -14,7 +14,7 @@ import { FetchTransport } from './shell/transport'
 import { clientWidgets } from './api/install'
 import { pageTable, prefetchPlan, preloadPageMap } from './pages'
 import { linksOf } from './prefetchLinks'
-import { browserPrefetchHost, LinkPrefetch } from './shell/prefetch'
+import { browserPrefetchHost, LinkPrefetch, whenQuiet } from './shell/prefetch'
 // Vant's base styles (its colour variables, hairlines); each control's own styles
 // come with the code that draws it (see vite.config.ts).
 import 'vant/es/style/base.css'
@@ -51,6 +51,7 @@ router.started.then(() => shell.system.afterPaint()).then(preloadPageMap, () => 
 const ahead = new LinkPrefetch(browserPrefetchHost(import.meta.env.BASE_URL))
 router.onAttach((entry) => {
   shell.system.afterPaint()
+    .then(() => whenQuiet())
     .then(() => prefetchPlan())
     .then((plan) => {
       if (router.top()?.id === entry.id) ahead.prefetch(linksOf(entry.route), plan)

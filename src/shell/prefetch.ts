@@ -80,6 +80,26 @@ export function browserPrefetchHost(base: string, doc: Document = document, nav:
   }
 }
 
+/**
+ * Resolves once the page has fetched nothing for `quietMs` (its own code, pictures
+ * and replies have arrived) and the browser is idle, or after `maxMs` at the latest:
+ * what is fetched ahead must not compete with what the page shown still loads.
+ */
+export function whenQuiet(quietMs = 500, maxMs = 8000): Promise<void> {
+  const t0 = performance.now()
+  const lastFetch = () => performance.getEntriesByType('resource').reduce((n, e) => Math.max(n, (e as PerformanceResourceTiming).responseEnd || e.startTime), 0)
+  return new Promise((resolve) => {
+    const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : resolve())
+    const check = () => {
+      const now = performance.now()
+      const wait = lastFetch() + quietMs - now
+      if (wait <= 0 || now - t0 >= maxMs) idle()
+      else setTimeout(check, Math.min(wait + 20, maxMs - (now - t0)))
+    }
+    setTimeout(check, quietMs)
+  })
+}
+
 /** Fetches the linked pages' code ahead, each file once per session. */
 export class LinkPrefetch {
   private asked = new Set<string>()

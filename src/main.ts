@@ -46,7 +46,9 @@ const app = createLanheApp({ shell, plugins, clients: clientWidgets })
 app.mount('#app')
 launch(app, launchFromAddress(window.location), shell)
 bindAddress(router, shell.system, window, notices)
-router.started.then(() => shell.system.afterPaint()).then(preloadPageMap, () => { /* no first page */ })
+// The route-to-page map waits until the first page has fetched what it draws: no
+// tap needs it sooner, and it must not compete with the first page's loads.
+router.started.then(() => shell.system.afterPaint()).then(() => whenQuiet()).then(preloadPageMap, () => { /* no first page */ })
 // Each page shown, once drawn and the app idle: the code of the pages it leads to.
 const ahead = new LinkPrefetch(browserPrefetchHost(import.meta.env.BASE_URL))
 router.onAttach((entry) => {

@@ -2,7 +2,9 @@ import type { Plugin } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { prefetchPlan } from './scripts/prefetch-plan.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
+import { LINK_TARGETS } from './src/prefetchLinks.ts'
 
 // The pictures of the start-up bundle (the tab bar's icons) are files of their
 // own: as data URLs they filled that bundle with poorly compressing bytes, and the
@@ -32,7 +34,7 @@ function storeWithoutDevtools(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), ...vantStyles(), storeWithoutDevtools()],
+  plugins: [vue(), ...vantStyles(), storeWithoutDevtools(), prefetchPlan(LINK_TARGETS, fileURLToPath(new URL('./src', import.meta.url)))],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -45,7 +45,9 @@ describe('shop browsing in the browser', () => {
     await top().locator('.ss-card', { hasText: '运动表带' }).tap()
     await onRoute('/shop/pages/goods')
     await top().locator('.gd-name', { hasText: '运动表带' }).waitFor()
-    expect(new URL(e.page.url()).searchParams.get('id')).toBe('1004')
+    // The address follows the stack once the page's first frame is out: with its code
+    // fetched ahead, the goods can be drawn first.
+    await expect.poll(() => new URL(e.page.url()).searchParams.get('id')).toBe('1004')
   })
 
   it('a coupon received in the wallet shows among the unused ones', async () => {

@@ -12,7 +12,9 @@ import { BrowserStorage } from './shell/storage'
 import { BrowserSystem } from './shell/system'
 import { FetchTransport } from './shell/transport'
 import { clientWidgets } from './api/install'
-import { pageTable, preloadPageMap } from './pages'
+import { pageTable, prefetchPlan, preloadPageMap } from './pages'
+import { linksOf } from './prefetchLinks'
+import { browserPrefetchHost, LinkPrefetch, whenQuiet } from './shell/prefetch'
 // Vant's base styles (its colour variables, hairlines); each control's own styles
 // come with the code that draws it (see vite.config.ts).
 import 'vant/es/style/base.css'
@@ -46,7 +48,20 @@ const app = createLanheApp({ shell, plugins, clients: clientWidgets })
 app.mount('#app')
 launch(app, launchFromAddress(window.location), shell)
 bindAddress(router, shell.system, window, notices)
-router.started.then(() => shell.system.afterPaint()).then(preloadPageMap, () => { /* no first page */ })
+// The route-to-page map waits until the first page has fetched what it draws: no
+// tap needs it sooner, and it must not compete with the first page's loads.
+router.started.then(() => shell.system.afterPaint()).then(() => whenQuiet()).then(preloadPageMap, () => { /* no first page */ })
+// Each page shown, once drawn and the app idle: the code of the pages it leads to.
+const ahead = new LinkPrefetch(browserPrefetchHost(import.meta.env.BASE_URL))
+router.onAttach((entry) => {
+  shell.system.afterPaint()
+    .then(() => whenQuiet())
+    .then(() => prefetchPlan())
+    .then((plan) => {
+      if (router.top()?.id === entry.id) ahead.prefetch(linksOf(entry.route), plan)
+    })
+    .catch(() => { /* fetched on the tap instead */ })
+})
 
 // The virtual watch stands in for real hardware: browser tests and developers
 // drive it from outside (ring the phone, drop the link). Until it has loaded, its

@@ -9,3 +9,10 @@ const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './s
 export function pageFile(route: string): (() => Promise<{ default: Component }>) | undefined {
   return files[`.${route}.vue`]
 }
+
+/**
+ * The files of the pages the app fetches ahead (src/prefetchLinks.ts), with their
+ * gzip sizes, as JSON: the build writes it in (scripts/prefetch-plan.ts); without
+ * a build it stays this slot, and nothing is fetched ahead.
+ */
+export const PREFETCH_PLAN: string = '__LANHE_PREFETCH_PLAN__'

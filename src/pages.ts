@@ -2,6 +2,7 @@
 // A route's page is the .vue file at the same path under src/; routes whose page
 // is not written yet open the placeholder page.
 import type { Component } from 'vue'
+import type { PrefetchPlan } from './shell/prefetch'
 import type { PageTable, RouteOptions } from './shell/types'
 import { markRaw } from 'vue'
 import { loadOnce } from './kit/lazy'
@@ -102,6 +103,23 @@ const loadPageMap = loadOnce(() => import('./pageFiles'))
  */
 export function preloadPageMap(): void {
   loadPageMap().catch(() => { /* the first page opened loads it again */ })
+}
+
+/** What the build wrote for fetching pages ahead (empty without a build, or when unreadable). */
+export function readPlan(text: string): PrefetchPlan {
+  if (!text.startsWith('{')) return {}
+  try {
+    const plan: unknown = JSON.parse(text)
+    return plan && typeof plan === 'object' ? plan as PrefetchPlan : {}
+  }
+  catch {
+    return {}
+  }
+}
+
+/** The files of the pages fetched ahead, from the route-to-page map. */
+export function prefetchPlan(): Promise<PrefetchPlan> {
+  return loadPageMap().then(m => readPlan(m.PREFETCH_PLAN))
 }
 
 /** Loads a route's page component; undefined when the route has no page file yet. */

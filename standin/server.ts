@@ -11,6 +11,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { createDb } from './db'
 import { FaultBook, faultMiddleware } from './faults'
+import { pageServer, staticFiles } from './static'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -116,12 +117,15 @@ try { window.top.location.href = '/pages/site/about?from=probe' } catch (e) { wi
   if (opts.appDir) {
     const appDir = resolve(opts.appDir)
     const index = readFileSync(join(appDir, 'index.html'), 'utf8')
+    // Hashed files immutable, the page revalidated, text compressed (see static.ts).
+    const files = staticFiles(appDir)
+    const page = pageServer()
     main.get('*', (c) => {
-      const file = c.req.path === '/' ? undefined : fileUnder(appDir, c.req.path)
-      if (file) return sendFile(file)
+      const file = files({ path: c.req.path, headers: c.req.raw.headers })
+      if (file) return file
       // Page routes fall back to the app, with this run's server settings.
       const inject = `<script>window.__APP_SETTINGS__=${JSON.stringify(opts.settings?.() ?? {}).replace(/</g, '\\u003c')}</script>`
-      return c.html(index.replace('<head>', `<head>${inject}`))
+      return page({ path: c.req.path, headers: c.req.raw.headers }, index.replace('<head>', `<head>${inject}`))
     })
   }
 

@@ -1,34 +1,35 @@
-// A static file server for the baselines, as plain as the stand-ins' file serving
-// (read per request, no compression, no cache headers), so serving costs the same.
+// A static file server for the baselines, serving their builds as the stand-ins
+// serve the app's (standin/static.ts: compressed, hashed files immutable), so
+// serving costs the same for both.
 import type { AddressInfo } from 'node:net'
-import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
-import { extname, join, normalize, resolve } from 'node:path'
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml',
-  '.png': 'image/png', '.json': 'application/json', '.woff2': 'font/woff2', '.ttf': 'font/ttf', '.woff': 'font/woff',
-}
+import { staticFiles } from '../../standin/static'
 
 export interface Served { origin: string, close(): Promise<void> }
 
 export function serveDir(root: string): Promise<Served> {
-  const base = resolve(root)
+  const files = staticFiles(root)
   const server = createServer((req, res) => {
     let path: string
     try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+      path = new URL(req.url ?? '/', 'http://x').pathname
     }
     catch {
       res.writeHead(400).end()
       return
     }
-    const file = normalize(join(base, path.endsWith('/') ? `${path}index.html` : path))
-    if (!file.startsWith(base) || !existsSync(file) || !statSync(file).isFile()) {
+    const headers = { get: (name: string) => {
+      const v = req.headers[name.toLowerCase()]
+      return Array.isArray(v) ? v.join(', ') : v ?? null
+    } }
+    const answer = files({ path: path.endsWith('/') ? `${path}index.html` : path, headers })
+    if (!answer) {
       res.writeHead(404).end()
       return
     }
-    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file))
+    answer.arrayBuffer().then((body) => {
+      res.writeHead(answer.status, Object.fromEntries(answer.headers.entries())).end(Buffer.from(body))
+    }, () => res.writeHead(500).end())
   })
   return new Promise((ok) => {
     server.listen(0, '127.0.0.1', () => {

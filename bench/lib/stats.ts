@@ -44,3 +44,13 @@ export function table(head: readonly string[], rows: ReadonlyArray<readonly stri
   const line = (r: readonly string[]) => r.map((cell, c) => cell + ' '.repeat(cols[c]! - width(cell))).join('  ').trimEnd()
   return [line(head), cols.map(w => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n')
 }
+
+/** The q-quantile (0..1) of xs, linear between the nearest ranks. */
+export function quantile(xs: readonly number[], q: number): number {
+  const s = xs.filter(Number.isFinite).sort((a, b) => a - b)
+  if (s.length === 0) return Number.NaN
+  const at = (s.length - 1) * q
+  const lo = Math.floor(at)
+  const hi = Math.ceil(at)
+  return s[lo]! + (s[hi]! - s[lo]!) * (at - lo)
+}

@@ -91,3 +91,38 @@ describe('the loading notice', () => {
     expect(layer.classList.contains('notice-loading-mask')).toBe(masked)
   })
 })
+
+describe('the refresh indicator', () => {
+  const touch = (el: HTMLElement, type: string, y: number) => {
+    const e = new Event(type, { bubbles: true }) as Event & { touches: Array<{ clientY: number }> }
+    e.touches = [{ clientY: y }]
+    el.dispatchEvent(e)
+  }
+
+  it('shows over the page when the page starts its refresh itself, and pushes the page when the member pulls', async () => {
+    t = await bootApp({ storage: { token: 'T' } })
+    t.router.navigateTo('/member/pages/address/list')
+    await t.ready()
+    const frame = t.root.querySelector<HTMLElement>('.page-frame.is-top')!
+    // Started by the page: nothing below it moves.
+    t.router.startPullDownRefresh()
+    await t.flush()
+    expect(frame.querySelector('.pull-indicator')!.classList.contains('is-over')).toBe(true)
+    t.router.stopPullDownRefresh()
+    await t.flush()
+    expect(frame.querySelector('.pull-indicator')).toBeNull()
+
+    // Pulled by the member: the page followed the finger and stays pushed while it refreshes.
+    touch(frame, 'touchstart', 100)
+    touch(frame, 'touchmove', 300)
+    touch(frame, 'touchend', 300)
+    await t.flush()
+    expect(t.top()!.refreshing).toBe(true)
+    expect(frame.querySelector('.pull-indicator')!.classList.contains('is-over')).toBe(false)
+    t.router.stopPullDownRefresh()
+    await t.flush()
+    t.router.startPullDownRefresh()
+    await t.flush()
+    expect(frame.querySelector('.pull-indicator')!.classList.contains('is-over')).toBe(true)
+  })
+})

@@ -58,6 +58,7 @@ export class PageStack implements Router {
   readonly status = reactive({ quitted: false })
 
   private watchers: Array<() => void> = []
+  private attachWatchers: Array<(entry: StackEntry) => void> = []
   private firstAttached!: () => void
   /** Resolves once the first page is attached (its load and show events fired). */
   readonly started = new Promise<void>((resolve) => {
@@ -91,6 +92,12 @@ export class PageStack implements Router {
     handle.call('onReady')
     markPageReady(entry.route)
     this.firstAttached()
+    for (const fn of this.attachWatchers) fn(entry)
+  }
+
+  /** Called each time a page is attached (its load, show and ready events fired). */
+  onAttach(fn: (entry: StackEntry) => void): void {
+    this.attachWatchers.push(fn)
   }
 
   /** The mounted page of an entry, once attached. */

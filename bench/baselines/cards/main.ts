@@ -1,9 +1,10 @@
 // Every health card drawn: the home's cards (sportCard, every kind, each with
 // its u-charts chart) fed by the health store, then a chart redraw after a store
-// change (?mode=cards), against a plain page that draws the very markup those
-// cards drew in both states (?mode=plain). The runner calls each step and reads
-// the browser's main-thread task time around it: the cards' redraw rule waits
-// 200 ms before it rebuilds a chart, so wall time would mostly measure that wait.
+// change (?mode=cards), against the floor (?mode=floor): what the cards must do
+// with no component code, the very markup those cards drew filled in 200 ms after
+// the change and its charts grown in over 1 s, frame by frame. ?mode=plain draws
+// that markup at once, no wait and no grow-in. The runner calls each step and
+// reads the browser's main-thread task time around it, over the whole 1.2 s.
 import type { Shell } from '@/shell'
 import type { AppStore } from '@/store'
 import { createApp, nextTick } from 'vue'
@@ -21,6 +22,10 @@ import 'vant/es/style/base.css'
 import '@/static/app.css'
 
 interface CardsPageVm { shown: boolean, html: string }
+type Mode = 'cards' | 'plain' | 'floor'
+
+/** The charts' grow-in after their first fill. */
+const GROW_MS = 1000
 
 declare global {
   interface Window {
@@ -42,12 +47,33 @@ async function chartsDrawn(): Promise<void> {
   await afterPaint()
 }
 
+/** The whole span a change takes: the first fill's wait and the grow-in, then its last frame. */
+async function wholeSpan(t0: number): Promise<void> {
+  await sleep(Math.max(0, t0 + REDRAW_MS + GROW_MS - performance.now()))
+  await afterPaint()
+  await afterPaint()
+}
+
+/** The floor's grow-in: each chart scaled up from nothing, one step a frame, with plain code. */
+async function growIn(): Promise<void> {
+  const charts = [...document.querySelectorAll<HTMLElement>('#app .sport-card-chart')]
+  const t0 = performance.now()
+  for (;;) {
+    const p = Math.min(1, (await afterPaint() - t0) / GROW_MS)
+    for (const c of charts) {
+      c.style.transformOrigin = 'bottom'
+      c.style.transform = p < 1 ? `scaleY(${p.toFixed(3)})` : ''
+    }
+    if (p >= 1) return
+  }
+}
+
 function setHealth(store: AppStore, step: number): void {
   Object.assign(store.state.health, healthState(step))
 }
 
-function mountPage(mode: 'cards' | 'plain', el: Element | string, store: AppStore) {
-  const app = createApp(CardsPage, { mode })
+function mountPage(mode: Mode, el: Element | string, store: AppStore) {
+  const app = createApp(CardsPage, { mode: mode === 'cards' ? 'cards' : 'plain' })
   installKit(app)
   app.use(store)
   app.config.globalProperties.goPage = () => {}
@@ -55,7 +81,8 @@ function mountPage(mode: 'cards' | 'plain', el: Element | string, store: AppStor
 }
 
 async function setUp() {
-  const mode = new URLSearchParams(window.location.search).get('mode') === 'plain' ? 'plain' : 'cards'
+  const asked = new URLSearchParams(window.location.search).get('mode')
+  const mode: Mode = asked === 'plain' || asked === 'floor' ? asked : 'cards'
   await preloadKit()
   const store = createAppStore()
   setStore(store)
@@ -81,17 +108,28 @@ async function setUp() {
   const { vm } = mountPage(mode, '#app', store)
   await afterPaint()
   await afterPaint()
+  // Sets one state (0 the first fill, 1 the change) and waits out its whole span.
+  const show = async (step: 0 | 1) => {
+    const t0 = performance.now()
+    const markup = step === 0 ? first : second
+    if (mode === 'cards') {
+      if (step === 0) vm.shown = true
+      else setHealth(store, 1)
+    }
+    else if (mode === 'plain') {
+      vm.html = markup
+    }
+    else {
+      await sleep(REDRAW_MS)
+      vm.html = markup
+      await nextTick()
+      await growIn()
+    }
+    await wholeSpan(t0)
+  }
   return {
-    async render() {
-      if (mode === 'cards') vm.shown = true
-      else vm.html = first
-      await chartsDrawn()
-    },
-    async redraw() {
-      if (mode === 'cards') setHealth(store, 1)
-      else vm.html = second
-      await chartsDrawn()
-    },
+    render: () => show(0),
+    redraw: () => show(1),
   }
 }
 

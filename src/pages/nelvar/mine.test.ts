@@ -6,7 +6,7 @@ import { loadPage } from '@/pages'
 import { store } from '@/store'
 import { compareVersions, memberHasNewerApp } from '@/common/version'
 import type { Member } from '@/common/types'
-import { conversion, dayWindow, offersChoice, posterCode, shareCard, tileText, timelineCard } from './mine.logic'
+import { conversion, dayWindow, MENU, offersChoice, posterCode, shareCard, tileText, timelineCard } from './mine.logic'
 
 const ROUTE = '/pages/nelvar/mine'
 const MEMBER = '/api/v1/member/member'
@@ -161,6 +161,15 @@ describe('member centre, signed in', () => {
     expect(t!.transport.last(NFR)!.data).toEqual({ userId: 10001 })
     expect(t!.storage.get('shareid')).toBe('777')
     expect(t!.transport.find('/api/v1/member/notify/statistics')).toHaveLength(1)
+  })
+
+  it('draws every icon itself: each one a drawing, none from the icon font', async () => {
+    await boot()
+    const icons = t!.findAll('.mine-icon')
+    // The invitation button, "全部", four order entries and every menu row.
+    expect(icons).toHaveLength(2 + 4 + MENU.length)
+    for (const icon of icons) expect(icon.children.length, icon.outerHTML).toBeGreaterThan(0)
+    expect(t!.find('.van-icon')).toBeNull()
   })
 
   it('a refused balance or count empties its tile; a refused total keeps the poster figure at 0', async () => {

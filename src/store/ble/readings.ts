@@ -68,10 +68,15 @@ export function thinReadings<T extends { createTime?: unknown }>(records: readon
   if (records.length <= 1) return records.slice()
   const kept: T[] = []
   let anchor = records[0]!
-  for (const r of records.slice(1)) {
-    if (Math.abs(timeNumber(r.createTime) - timeNumber(anchor.createTime)) >= THIN_SECONDS) {
+  // One pass, no copy: the anchor's time is converted once, not at every record.
+  let anchorTime = timeNumber(anchor.createTime)
+  for (let i = 1; i < records.length; i++) {
+    const r = records[i]!
+    const t = timeNumber(r.createTime)
+    if (Math.abs(t - anchorTime) >= THIN_SECONDS) {
       kept.push(anchor)
       anchor = r
+      anchorTime = t
     }
   }
   kept.push(anchor)

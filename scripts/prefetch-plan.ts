@@ -1,0 +1,59 @@
+// Writes, into the page map's chunk, the files each page of `routes` needs beyond
+// the start-up bundle (its chunk, the chunks it imports and their style sheets),
+// each with its gzip size: what the app fetches ahead for the pages a page links
+// to (src/shell/prefetch.ts). The page map holds the text PLAN_SLOT in its place
+// until then; its file name stays right, as every file listed is named by its own
+// hash in the map's code already.
+import type { Plugin } from 'vite'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+export const PLAN_SLOT = '__LANHE_PREFETCH_PLAN__'
+
+interface ChunkLike { type: 'chunk', fileName: string, code: string, isEntry: boolean, facadeModuleId: string | null, moduleIds: string[], imports: string[], viteMetadata?: { importedCss: Set<string> } }
+interface AssetLike { type: 'asset', fileName: string, source: string | Uint8Array }
+
+export function prefetchPlan(routes: readonly string[], srcDir: string): Plugin {
+  return {
+    name: 'lanhe:prefetch-plan',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_opts, bundle) {
+      const items = bundle as unknown as Record<string, ChunkLike | AssetLike>
+      const chunks = Object.values(items).filter((c): c is ChunkLike => c.type === 'chunk')
+      const closure = (start: ChunkLike): string[] => {
+        const out = new Set<string>()
+        const visit = (c: ChunkLike | undefined) => {
+          if (!c || out.has(c.fileName)) return
+          out.add(c.fileName)
+          for (const css of c.viteMetadata?.importedCss ?? []) out.add(css)
+          for (const f of c.imports) visit(items[f] as ChunkLike | undefined)
+        }
+        visit(start)
+        return [...out]
+      }
+      const initial = new Set(chunks.filter(c => c.isEntry).flatMap(closure))
+      const gzip = (file: string) => {
+        const it = items[file]
+        const body = !it ? '' : it.type === 'chunk' ? it.code : it.source
+        return gzipSync(body, { level: 9 }).length
+      }
+      const plan: Record<string, Array<[string, number]>> = {}
+      for (const route of routes) {
+        const id = join(srcDir, `${route}.vue`)
+        // A page may share its chunk with a page that imports it.
+        const page = chunks.find(c => c.facadeModuleId === id) ?? chunks.find(c => c.moduleIds.includes(id))
+        if (!page) this.warn(`no page chunk for ${route}`)
+        // A page of the start-up bundle has nothing to fetch.
+        else if (!initial.has(page.fileName)) plan[route] = closure(page).filter(f => !initial.has(f)).map(f => [f, gzip(f)])
+      }
+      const map = chunks.find(c => c.code.includes(PLAN_SLOT))
+      if (!map) {
+        this.warn('no chunk holds the prefetch plan slot')
+        return
+      }
+      const text = JSON.stringify(JSON.stringify(plan))
+      map.code = map.code.replace(new RegExp(`(["'\`])${PLAN_SLOT}\\1`), () => text)
+    },
+  }
+}

@@ -1,0 +1,120 @@
+// The next page already there: once a page is drawn and the app is idle, the code
+// of the pages it links to (their own script and style files, never a server call)
+// is fetched at the browser's lowest priority, so a tap finds it in the cache
+// (hashed files are served as immutable). A page costs at most PREFETCH_CAP gzip
+// bytes, and nothing is fetched where the browser says data is to be saved or the
+// connection is slow.
+
+/** One file of a page's code: its path in the build and its gzip size. */
+export type PlanFile = readonly [file: string, gzip: number]
+
+/** Route -> the files its page needs beyond the start-up bundle (the build writes it). */
+export type PrefetchPlan = Readonly<Record<string, readonly PlanFile[]>>
+
+/** At most this many gzip bytes are fetched ahead for each page shown. */
+export const PREFETCH_CAP = 60 * 1024
+
+/** What the browser tells of the connection (the Network Information API). */
+export interface ConnectionHint {
+  saveData?: boolean
+  effectiveType?: string
+}
+
+const SLOW = new Set(['slow-2g', '2g'])
+
+/** Whether fetching ahead is welcome on this connection. */
+export function connectionAllows(c: ConnectionHint | undefined): boolean {
+  if (!c) return true
+  return c.saveData !== true && !SLOW.has(String(c.effectiveType ?? ''))
+}
+
+/** Only the app's own code: a file of the build, never an address or a call. */
+const CODE_FILE = /^assets\/[\w.-]+\.(?:js|css)$/
+
+/**
+ * The files to fetch ahead for the pages `links` (in order of preference): each
+ * page whole or not at all, skipping what is already held, until `cap` gzip bytes.
+ */
+export function choosePrefetch(links: readonly string[], plan: PrefetchPlan, held: ReadonlySet<string>, cap = PREFETCH_CAP): string[] {
+  const out: string[] = []
+  const taken = new Set<string>()
+  let left = cap
+  for (const route of links) {
+    const files = (plan[route] ?? []).filter(([f]) => CODE_FILE.test(f) && !held.has(f) && !taken.has(f))
+    const bytes = files.reduce((n, [, gz]) => n + gz, 0)
+    if (files.length === 0 || bytes > left) continue
+    left -= bytes
+    for (const [f] of files) {
+      taken.add(f)
+      out.push(f)
+    }
+  }
+  return out
+}
+
+/** How prefetching reaches the browser; tests give a fake. */
+export interface PrefetchHost {
+  connection(): ConnectionHint | undefined
+  /** Files of the build the page has fetched already (as build paths). */
+  fetched(): Iterable<string>
+  /** Asks the browser to fetch a build file at idle priority. */
+  fetch(file: string): void
+}
+
+/** The browser's side: link rel=prefetch below the app's base address. */
+export function browserPrefetchHost(base: string, doc: Document = document, nav: Navigator = navigator): PrefetchHost {
+  const root = new URL(base, doc.baseURI).href
+  return {
+    connection: () => (nav as Navigator & { connection?: ConnectionHint }).connection,
+    * fetched() {
+      for (const e of performance.getEntriesByType('resource')) {
+        if (e.name.startsWith(root)) yield e.name.slice(root.length).replace(/[?#].*$/, '')
+      }
+    },
+    fetch(file) {
+      const link = doc.createElement('link')
+      link.rel = 'prefetch'
+      link.href = root + file
+      doc.head.append(link)
+    },
+  }
+}
+
+/**
+ * Resolves once the page has fetched nothing for `quietMs` (its own code, pictures
+ * and replies have arrived) and the browser is idle, or after `maxMs` at the latest:
+ * what is fetched ahead must not compete with what the page shown still loads.
+ */
+export function whenQuiet(quietMs = 500, maxMs = 8000): Promise<void> {
+  const t0 = performance.now()
+  const lastFetch = () => performance.getEntriesByType('resource').reduce((n, e) => Math.max(n, (e as PerformanceResourceTiming).responseEnd || e.startTime), 0)
+  return new Promise((resolve) => {
+    const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 1000 }) : resolve())
+    const check = () => {
+      const now = performance.now()
+      const wait = lastFetch() + quietMs - now
+      if (wait <= 0 || now - t0 >= maxMs) idle()
+      else setTimeout(check, Math.min(wait + 20, maxMs - (now - t0)))
+    }
+    setTimeout(check, quietMs)
+  })
+}
+
+/** Fetches the linked pages' code ahead, each file once per session. */
+export class LinkPrefetch {
+  private asked = new Set<string>()
+
+  constructor(private host: PrefetchHost, private cap = PREFETCH_CAP) {}
+
+  /** For the page shown: the files fetched ahead for `links` (none on a slow or saving connection). */
+  prefetch(links: readonly string[], plan: PrefetchPlan): string[] {
+    if (links.length === 0 || !connectionAllows(this.host.connection())) return []
+    const held = new Set([...this.asked, ...this.host.fetched()])
+    const files = choosePrefetch(links, plan, held, this.cap)
+    for (const f of files) {
+      this.asked.add(f)
+      this.host.fetch(f)
+    }
+    return files
+  }
+}

@@ -7,6 +7,8 @@ import { centsText, readYuan } from '@/common/money'
 import { isRecord } from '@/shell/guards'
 import type { Rec } from '@/shell/fields'
 import { numberOr, textOf } from '@/shell/fields'
+import type { RouteUrl } from '@/common/routes'
+import { routes } from '@/common/routes'
 
 function safeDecode(s: string): string {
   try {
@@ -178,8 +180,8 @@ export function gallery(d: Rec): { video: string, covers: string[] } {
   return { video: textOf(d.video_url), covers }
 }
 
-export function goodsLink(pageId: string, memberId?: string): string {
-  return `/shop/pages/goods?id=${encodeURIComponent(pageId)}${memberId ? `&share_id=${encodeURIComponent(memberId)}` : ''}`
+export function goodsLink(pageId: string, memberId?: string): RouteUrl {
+  return routes.goods({ id: pageId, share_id: memberId || undefined })
 }
 
 /** The poster service's request for this goods and member. */

@@ -1,4 +1,5 @@
 import type { Address, Id } from '../types'
+import { routes } from '@/common/routes'
 
 /** Props of `addressView`. */
 export interface AddressViewProps {
@@ -24,5 +25,5 @@ export interface AddressViewApi {
   takeSelected(): Address | null
 }
 
-export const ADDRESS_SELECT_ROUTE = '/member/pages/address/select'
+export const ADDRESS_SELECT_ROUTE = routes.addressSelect.path
 export const ADDRESS_SELECT_CACHE = 'address_select'

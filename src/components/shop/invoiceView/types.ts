@@ -1,4 +1,5 @@
 import type { Invoice } from '../types'
+import { routes } from '@/common/routes'
 
 /** What the page calls on `invoiceView` (through its ref). */
 export interface InvoiceViewApi {
@@ -10,5 +11,5 @@ export interface InvoiceViewApi {
   takeSelected(): Invoice | null
 }
 
-export const INVOICE_SELECT_ROUTE = '/member/pages/invoice/select'
+export const INVOICE_SELECT_ROUTE = routes.invoiceSelect.path
 export const INVOICE_SELECT_CACHE = 'invoice_select'

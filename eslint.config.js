@@ -30,7 +30,7 @@ const ROUTE_LITERALS = [
   { selector: `Literal[value=${ROUTE_TEXT}]`, message: ROUTE_MESSAGE },
   { selector: `TemplateElement[value.raw=${ROUTE_TEXT}]`, message: ROUTE_MESSAGE },
   // `${SOME_ROUTE}?id=${id}`: a query built by hand, unencoded as often as not.
-  { selector: 'TemplateElement[value.raw=/^\\?[\\w-]+=/]', message: ROUTE_MESSAGE },
+  { selector: 'TemplateElement[value.raw=/^[?&][\\w-]+=/]', message: ROUTE_MESSAGE },
 ]
 const ROUTER_VERBS = [
   {

@@ -49,12 +49,18 @@ export function isRoute(path: string): path is Route {
   return ALL_ROUTES.has(path)
 }
 
-/** "route?key=value&..." with every key and value encoded. */
-export function routeUrl(route: Target, query: QueryValues = {}): RouteUrl {
-  const pairs = Object.entries(query)
+/** "key=value&..." with every key and value encoded, in the order given (share cards' queries, outside links). */
+export function queryText(query: QueryValues): string {
+  return Object.entries(query)
     .filter((pair): pair is [string, string | number | boolean] => pair[1] !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return pairs.length ? `${route}?${pairs.join('&')}` : route
+    .join('&')
+}
+
+/** "route?key=value&..." with every key and value encoded; the bare route without pairs. */
+export function routeUrl(route: Target, query: QueryValues = {}): RouteUrl {
+  const pairs = queryText(query)
+  return pairs ? `${route}?${pairs}` : route
 }
 
 /**

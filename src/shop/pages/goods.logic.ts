@@ -8,7 +8,7 @@ import { isRecord } from '@/shell/guards'
 import type { Rec } from '@/shell/fields'
 import { numberOr, textOf } from '@/shell/fields'
 import type { RouteUrl } from '@/common/routes'
-import { routes } from '@/common/routes'
+import { queryText, routes } from '@/common/routes'
 
 function safeDecode(s: string): string {
   try {
@@ -209,11 +209,11 @@ export function shareCard(d: Rec | null, pageId: string, member: Rec | null): { 
 }
 
 export function timelinePost(d: Rec | null, pageId: string, member: Rec | null, appName: string): { title: string, imageUrl: string, query: string } {
-  return { title: `${appName} ${textOf(d?.name)}`, imageUrl: textOf(d?.picture), query: `id=${encodeURIComponent(pageId)}&share_id=${encodeURIComponent(member ? textOf(member.id) : '')}` }
+  return { title: `${appName} ${textOf(d?.name)}`, imageUrl: textOf(d?.picture), query: queryText({ id: pageId, share_id: member ? textOf(member.id) : '' }) }
 }
 
 /** The outside customer-service chat with its widget key. */
 export function serviceLink(base: string, key: string): string {
   const sep = base.includes('?') ? '&' : '?'
-  return `${base}${sep}k=${encodeURIComponent(key)}&wp=1&robotShuntSwitch=0&shuntId=0`
+  return `${base}${sep}${queryText({ k: key, wp: 1, robotShuntSwitch: 0, shuntId: 0 })}`
 }

@@ -3,7 +3,7 @@
 import { isRecord } from '@/shell/guards'
 import { textOf } from '@/shell/fields'
 import type { RoutePath, RouteUrl } from '@/common/routes'
-import { routes, routeUrl, suppliedRoute } from '@/common/routes'
+import { queryText, routes, routeUrl, suppliedRoute } from '@/common/routes'
 
 export type Config = Record<string, unknown>
 export interface Block { id: number, config: Config }
@@ -42,7 +42,7 @@ const BRAND_CODE_PREFIX = `${routes.brandAdvantage.path}?code`
  */
 export function tabLink(href: string, cateId: string, position: number, name: string): RouteUrl {
   const sep = href.slice(0, 46) === BRAND_CODE_PREFIX || href.includes('?') ? '&' : '?'
-  return suppliedRoute(`${href}${sep}cate_id=${encodeURIComponent(cateId)}&current=${position}&sharename=${encodeURIComponent(name)}`)
+  return suppliedRoute(`${href}${sep}${queryText({ cate_id: cateId, current: position, sharename: name })}`)
 }
 
 export interface Pair { swiper: Item, swiper1?: Item }
@@ -68,8 +68,6 @@ export function shareFields(blocks: readonly Block[]): { image: string, title: s
 
 export interface ShareState { cateId: string, current: number, memberId: string | undefined, category: MerchantCategory | undefined, image: string, title: string }
 
-const enc = encodeURIComponent
-
 /** The share card of the index, brand, events and stores pages. */
 export function tabShare(route: RoutePath, s: ShareState, index: boolean) {
   const tab = { cate_id: s.cateId, current: s.current }
@@ -82,7 +80,7 @@ export function tabShare(route: RoutePath, s: ShareState, index: boolean) {
 export function tabTimeline(s: ShareState) {
   const post: { title: string, query: string, imageUrl?: string } = {
     title: `${s.category?.title ?? ''} ${s.title}`,
-    query: `share_id=${s.memberId !== undefined ? enc(s.memberId) : ''}&cate_id=${enc(s.cateId)}&current=${s.current}`,
+    query: queryText({ share_id: s.memberId ?? '', cate_id: s.cateId, current: s.current }),
   }
   if (s.image) post.imageUrl = s.image
   return post

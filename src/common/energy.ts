@@ -172,7 +172,6 @@ export function storedToken(): string {
   return typeof t === 'string' ? t : typeof t === 'number' ? String(t) : ''
 }
 
-export const SIGN_IN_ROUTE = routes.login.path
 const SIGN_IN_DELAY_MS = 3000
 
 /**
@@ -184,7 +183,7 @@ export function guardSignIn(previous?: ReturnType<typeof setTimeout>): ReturnTyp
   clearTimeout(previous)
   if (storedMemberId() !== '') return undefined
   shell.notices.toast({ title: '请登录', icon: 'none', duration: SIGN_IN_DELAY_MS })
-  return setTimeout(() => goPage(SIGN_IN_ROUTE), SIGN_IN_DELAY_MS)
+  return setTimeout(() => goPage(routes.login()), SIGN_IN_DELAY_MS)
 }
 
 /** The pull-down of the energy pages' list containers. */
@@ -201,7 +200,3 @@ export const PULL_DOWN = {
 
 /** Storage key of the collectible handed to the give page. */
 export const GIFT_KEY = 'giftNfr'
-export const GIVE_ROUTE = routes.give.path
-export const GIVE_RECORDS_ROUTE = routes.giveRecords.path
-export const WALLET_ROUTE = routes.wallet.path
-export const BEAN_MALL_ROUTE = routes.beanMall.path

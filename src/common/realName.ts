@@ -1,10 +1,8 @@
 // The real-name gate of the withdrawal requests: the server answers `code` 200
 // with this message when the member has not been verified yet.
 import type { Reply } from '../api/reply'
-import { routes } from './routes'
 
 export const REAL_NAME_NEEDED = '请先实名认证'
-export const VERIFY_ROUTE = routes.realName.path
 
 /**
  * What a withdrawal reply comes to: the real-name prompt (code 200 with

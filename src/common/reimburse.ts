@@ -2,10 +2,7 @@
 // on the watch server are whole fen; typed amounts are yuan (common/money).
 import { getTime } from './util'
 import { parseYuan } from './money'
-import { routes } from './routes'
 
-export const LIST_ROUTE = routes.reimburseList.path
-export const FORM_ROUTE = routes.reimburseForm.path
 /** Storage key of the round quota (fen) that the list hands to the form. */
 export const QUOTA_KEY = 'amount'
 

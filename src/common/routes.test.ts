@@ -22,7 +22,7 @@ describe('route builders', () => {
     expect(routes.orders({ status: 1, order_type: '1', paid: false, note: undefined })).toBe('/shop/pages/order/index?status=1&order_type=1&paid=false')
     expect(routes.home()).toBe('/pages/nelvar/index')
     expect(routes.home({ share_id: undefined })).toBe('/pages/nelvar/index')
-    expect(routeUrl(routes.goods.path, { id: '7' })).toBe('/shop/pages/goods?id=7')
+    expect(routes.goods({ id: '7' })).toBe('/shop/pages/goods?id=7')
     expect(queryText({ 'a b': 'x&y', n: 2 })).toBe('a%20b=x%26y&n=2')
   })
 

@@ -17,7 +17,6 @@ import { getMessageAuthorList, initMessageAuthorList } from './settings'
 import { keepLocatedCity, locateCity } from './weather'
 import { redirectPage, routes } from '@/common/routes'
 
-export const HOME_ROUTE = routes.home.path
 /** Delay between a connection and the watch's clock, zone and language sync. */
 export const CONFIG_DELAY_MS = 3000
 
@@ -169,7 +168,7 @@ export async function getLocation(h: DriverHost): Promise<boolean> {
 
 function connectedNotice(): void {
   toast('手表已连接', 'success')
-  redirectPage(HOME_ROUTE)
+  redirectPage(routes.home())
 }
 
 // ---- connection callbacks ---------------------------------------------------

@@ -4,7 +4,7 @@
 // read them through common/money.
 
 import type { RouteUrl } from '@/common/routes'
-import { routes, routeUrl } from '@/common/routes'
+import { routes } from '@/common/routes'
 export type Id = number | string
 export type Yuan = number | string
 
@@ -130,10 +130,9 @@ export interface SettleQuery {
   wholesale_id?: string
 }
 
-export const SETTLE_ROUTE = routes.settle.path
 
 /** The settlement link for a query, fields in a fixed order, values encoded. */
 export function settleUrl(q: SettleQuery): RouteUrl {
   const order: Array<keyof SettleQuery> = ['type', 'data', 'merchant_id', 'tea_ids', 'wholesale_product_id', 'wholesale_id', 'is_public', 'is_auto']
-  return routeUrl(SETTLE_ROUTE, Object.fromEntries(order.map(k => [k, q[k]])))
+  return routes.settle(Object.fromEntries(order.map(k => [k, q[k]])))
 }

@@ -1,5 +1,4 @@
 // The seven kinds of health card: title and colour of each (their icons: ./icons).
-import { routes } from '@/common/routes'
 export type CardKind = 'STEP' | 'Calorie' | 'HeartRate' | 'BloodPressure' | 'BloodOxygen' | 'Pressure' | 'Sleep'
 
 export const CARD_KINDS: Record<CardKind, { title: string, color: string }> = {
@@ -12,7 +11,6 @@ export const CARD_KINDS: Record<CardKind, { title: string, color: string }> = {
   Sleep: { title: '睡眠', color: '#356FFF' },
 }
 
-export const STEP_HISTORY = routes.stepDetails.path
 
 export function isCardKind(v: unknown): v is CardKind {
   return typeof v === 'string' && Object.hasOwn(CARD_KINDS, v)

@@ -6,9 +6,9 @@ import type { HomeCard } from './index.logic'
 import { readReply } from '@/api/reply'
 import { updateToShow } from '@/components/updateApp/rule'
 import { shell } from '@/shell'
-import { CARD_ORDER, GIFT_PAGE } from './index.logic'
+import { CARD_ORDER } from './index.logic'
 import type { RouteUrl } from '@/common/routes'
-import { goPage, routeUrl } from '@/common/routes'
+import { goPage, routes } from '@/common/routes'
 
 /** The cards the member's settings switch on (`isShow` 1); ids without a home card turn nothing on. */
 export function cardFlags(settings: unknown): Set<HomeCard> {
@@ -52,7 +52,7 @@ export function scanPairs(text: string): Record<string, string> {
 export function giftRoute(text: string): RouteUrl | undefined {
   const pairs = scanPairs(text)
   if (!pairs.code) return undefined
-  return routeUrl(GIFT_PAGE, { list: JSON.stringify(pairs) })
+  return routes.gift({ list: JSON.stringify(pairs) })
 }
 
 /** A value that is set: not empty, not null, not false, not an empty list or record. */

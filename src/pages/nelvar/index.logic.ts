@@ -1,10 +1,8 @@
 // Home screen rules kept apart from the page.
 
-import { routes } from '@/common/routes'
 /** A second back press within this time quits the app. */
 export const QUIT_WINDOW_MS = 1000
 export const QUIT_HINT = '再按一次退出应用'
-export const PROFILE_FORM = routes.profileForm.path
 
 /** Whether this back press quits (`quit`), and the time to compare the next press with. */
 export function backPress(lastAt: number | undefined, now: number): { quit: boolean, lastAt: number | undefined } {
@@ -20,9 +18,6 @@ export function opensProfileForm(query: Record<string, string> | undefined): boo
 /** The version name the app package carries. */
 export const APP_VERSION_NAME = '1.8.3'
 
-export const EDIT_CARDS = routes.editCards.path
-export const REIMBURSE_LIST = routes.reimburseList.path
-export const GIFT_PAGE = routes.gift.path
 
 export type HomeCard = 'STEP' | 'Sleep' | 'HeartRate' | 'BloodPressure' | 'BloodOxygen' | 'Calorie'
 

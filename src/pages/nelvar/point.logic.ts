@@ -3,9 +3,7 @@ import { readYuan } from '@/common/money'
 import { isRecord } from '@/shell/guards'
 import { records } from './member-pages.logic'
 import { numberOf, textOf } from '@/shell/fields'
-import { routes } from '@/common/routes'
 
-export const POINT_ROUTE = routes.beanMall.path
 export const MALL_PAGE_SIZE = 10
 export const MALL_END_TEXT = '没有更多啦~'
 

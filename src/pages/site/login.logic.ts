@@ -2,11 +2,10 @@
 
 import type { RouteUrl } from '@/common/routes'
 import { routes, suppliedRoute } from '@/common/routes'
-export const HOME = routes.home.path
 
 /** Where the password sign-in returns: the kept page unless it names a sign-in page. */
 export function backTarget(backurl: unknown): RouteUrl {
-  if (typeof backurl !== 'string' || !backurl || backurl.includes('login')) return HOME
+  if (typeof backurl !== 'string' || !backurl || backurl.includes('login')) return routes.home.path
   // A kept address of an earlier page; the router refuses one outside the table.
   return suppliedRoute(backurl)
 }

@@ -1,5 +1,4 @@
 import type { Address, Id } from '../types'
-import { routes } from '@/common/routes'
 
 /** Props of `addressView`. */
 export interface AddressViewProps {
@@ -25,5 +24,4 @@ export interface AddressViewApi {
   takeSelected(): Address | null
 }
 
-export const ADDRESS_SELECT_ROUTE = routes.addressSelect.path
 export const ADDRESS_SELECT_CACHE = 'address_select'

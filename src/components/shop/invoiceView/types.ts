@@ -1,5 +1,4 @@
 import type { Invoice } from '../types'
-import { routes } from '@/common/routes'
 
 /** What the page calls on `invoiceView` (through its ref). */
 export interface InvoiceViewApi {
@@ -11,5 +10,4 @@ export interface InvoiceViewApi {
   takeSelected(): Invoice | null
 }
 
-export const INVOICE_SELECT_ROUTE = routes.invoiceSelect.path
 export const INVOICE_SELECT_CACHE = 'invoice_select'

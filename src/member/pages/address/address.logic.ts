@@ -5,14 +5,12 @@ import { isRecord } from '@/api/reply'
 import { isChosen } from '@/components/cityPicker/logic'
 import { isPhone } from '@/common/phone'
 import { textOf } from '@/shell/fields'
-import { routes } from '@/common/routes'
 
 export const LIST_CACHE = 'address_list'
 export const EDIT_CACHE = 'address_edit'
 export const SELECT_CACHE = 'address_select'
 export const LIST_SECONDS = 3600
 export const EDIT_SECONDS = 300
-export const EDIT_ROUTE = routes.addressEdit.path
 
 /** The rows of a list reply's data (records only); undefined when it is not a list. */
 export function readAddresses(data: unknown): Address[] | undefined {

@@ -2,14 +2,12 @@
 import type { Invoice } from '@/components/shop/types'
 import { isRecord } from '@/api/reply'
 import { textOf } from '@/shell/fields'
-import { routes } from '@/common/routes'
 
 export const LIST_CACHE = 'invoice_list'
 export const EDIT_CACHE = 'invoice_edit'
 export const SELECT_CACHE = 'invoice_select'
 export const LIST_SECONDS = 3600
 export const EDIT_SECONDS = 300
-export const EDIT_ROUTE = routes.invoiceEdit.path
 /** The company kind; a person's title carries PERSON (any other value reads as a person). */
 export const COMPANY = 1
 export const PERSON = 2

@@ -1,6 +1,5 @@
 // What the notice pages share: the rows of `notice_index` and their read mark.
 import { isRecord } from '@/api/reply'
-import { routes } from '@/common/routes'
 
 export interface NoticeRecord {
   id: number | string
@@ -18,8 +17,6 @@ export interface NoticeRecord {
 
 export const ANNOUNCEMENT = 1
 export const REMINDER = 2
-export const DETAIL_ROUTE = routes.noticeDetail.path
-export const ORDER_ROUTE = routes.orderDetail.path
 
 export function readNotice(v: unknown): NoticeRecord | null {
   return isRecord(v) && (typeof v.id === 'number' || typeof v.id === 'string') ? (v as NoticeRecord) : null

@@ -2,7 +2,7 @@
 import { isRecord } from '@/api/reply'
 import { textOf } from '@/shell/fields'
 import type { RouteUrl } from '@/common/routes'
-import { routes, routeUrl } from '@/common/routes'
+import { routes } from '@/common/routes'
 
 export interface TeamLevel {
   level: { name: string, level: number | string }
@@ -36,7 +36,6 @@ export interface TeamStatistics {
   today: string
 }
 
-export const LIST_ROUTE = routes.teamList.path
 export const INFO_CACHE = 'team_info'
 export const INFO_SECONDS = 300
 
@@ -77,7 +76,7 @@ export function avatarOf(m: TeamMember): string {
 
 /** The direct-members page of a member: its id, and its nickname for the title. */
 export function teamListUrl(m: TeamMember): RouteUrl {
-  return routeUrl(LIST_ROUTE, { id: textOf(m.id), name: textOf(m.nickname) })
+  return routes.teamList({ id: textOf(m.id), name: textOf(m.nickname) })
 }
 
 export function hasTeam(m: TeamMember): boolean {

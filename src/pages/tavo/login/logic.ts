@@ -1,6 +1,5 @@
 // Rules of the code, password and first-password pages. Plain functions: the pages stay thin.
 
-import { routes } from '@/common/routes'
 /**
  * Login password: 8-16 UTF-16 units, no whitespace or line breaks, and at
  * least two of the classes digit / ASCII letter / anything else.
@@ -18,4 +17,3 @@ export function isGoodPassword(text: unknown): boolean {
 
 export const PASSWORD_REMARK = ['密码长度8-16位，须包含数字、字母、符', '号至少2种或以上元素'] as const
 
-export const HOME = routes.home.path

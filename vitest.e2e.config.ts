@@ -16,5 +16,7 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
+    // Tests of a concurrent group run this many at once (the census visits its routes so).
+    maxConcurrency: 5,
   },
 })

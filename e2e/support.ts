@@ -1,6 +1,6 @@
 // Browser tests: the built app served by the stand-ins on free ports, driven
 // in Debian's Chromium at phone size with touch on.
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import type { Standins } from '../standin/server'
 import { existsSync } from 'node:fs'
 import { chromium } from 'playwright-core'
@@ -17,6 +17,9 @@ export interface E2E {
   close(): Promise<void>
 }
 
+/** The phone the roads run on: its screen, touch and language. */
+export const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' } as const
+
 export async function startE2E(opts: { platform?: string } = {}): Promise<E2E> {
   if (!existsSync('dist/index.html')) throw new Error('build the app first (npx vite build)')
   const executablePath = findChromium()
@@ -27,7 +30,7 @@ export async function startE2E(opts: { platform?: string } = {}): Promise<E2E> {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', e => errors.push(String(e)))
@@ -61,4 +64,18 @@ export async function signInAsDemo(e: E2E): Promise<void> {
   await top.locator('.login-tick').tap()
   await top.getByText('确定登录', { exact: true }).tap()
   await e.page.locator('.page-frame.is-top[data-route="/pages/nelvar/index"]').waitFor()
+}
+
+/**
+ * Scrolls to its end whatever scrolls under a point of the screen (the middle
+ * of `over`, else of the screen), as a member's swipe does: the page, or a
+ * list that scrolls in a box of its own.
+ */
+export async function scrollToEnd(page: Page, over?: Locator): Promise<void> {
+  const screen = page.viewportSize() ?? PHONE.viewport
+  const box = over ? await over.boundingBox() : null
+  const x = box ? box.x + box.width / 2 : screen.width / 2
+  const y = box ? Math.max(box.y, 0) + Math.min(box.height, screen.height) / 2 : screen.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.wheel(0, 100000)
 }

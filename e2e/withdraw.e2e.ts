@@ -1,6 +1,6 @@
 import type { E2E } from './support'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signInAsDemo, startE2E } from './support'
+import { scrollToEnd, signInAsDemo, startE2E } from './support'
 
 let e: E2E
 beforeAll(async () => {
@@ -80,7 +80,7 @@ describe('withdrawal with real-name verification in the browser', () => {
       await e.open(route)
       await onRoute(route.split('?')[0]!)
       await expect.poll(() => top().locator(row).count(), { message: route }).toBe(10)
-      await top().evaluate((el) => { el.scrollTop = el.scrollHeight })
+      await scrollToEnd(e.page)
       await expect.poll(() => top().locator(row).count(), { message: `${route} after the bottom` }).toBeGreaterThan(10)
     }
     await e.page.setViewportSize({ width: 390, height: 844 })

@@ -92,21 +92,19 @@ export function loginAuth(redirect: boolean = true): boolean {
   return false
 }
 
-// The sanitiser (and its library) loads with the pages that show rich text, not
-// at start-up; until one has registered it, server HTML is shown as plain text.
+// The sanitiser (and its library) comes with the kit's rich-text view `u-rich-text`,
+// not at start-up. That view sanitises whatever it draws, and server HTML is drawn
+// only there: until the sanitiser has arrived, the HTML goes to the view as it came.
 let sanitizer: ((html: unknown) => string) | undefined
 
 export function registerSanitizer(fn: (html: unknown) => string): void {
   sanitizer = fn
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, c => `&#${c.charCodeAt(0)};`)
-}
-
+/** Server HTML for the rich-text view (`u-rich-text`); sanitised here once the sanitiser is loaded. */
 export function mathRichText(html: unknown): string {
-  if (sanitizer) return sanitizer(html)
-  return typeof html === 'string' ? escapeHtml(html.replace(/<[^>]*>/g, '')) : ''
+  if (typeof html !== 'string') return ''
+  return sanitizer ? sanitizer(html) : html
 }
 
 export const common = {

@@ -16,6 +16,7 @@ import type UPicker from './widgets/u-picker.vue'
 import type UPullRefresh from './widgets/u-pull-refresh.vue'
 import type UQrcode from './widgets/u-qrcode.vue'
 import type URangePicker from './widgets/u-range-picker.vue'
+import type URichText from './widgets/u-rich-text.vue'
 import type UScrollView from './widgets/u-scroll-view.vue'
 import type USwiper from './widgets/u-swiper.vue'
 import type UVideo from './widgets/u-video.vue'
@@ -60,6 +61,7 @@ declare module 'vue' {
     UPullRefresh: typeof UPullRefresh
     UQrcode: typeof UQrcode
     URangePicker: typeof URangePicker
+    URichText: typeof URichText
     UScrollView: typeof UScrollView
     USwiper: typeof USwiper
     UVideo: typeof UVideo

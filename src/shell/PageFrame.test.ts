@@ -30,3 +30,64 @@ describe('a page whose code does not arrive', () => {
     expect(t.router.handleOf(t.top()!.id)).toBeDefined()
   })
 })
+
+/** Pulls the page down with a finger, as the phone's touch events do. */
+function pullDown(frame: HTMLElement, distance = 200) {
+  const touch = (type: string, y: number) => {
+    const e = new Event(type, { bubbles: true })
+    Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] })
+    frame.dispatchEvent(e)
+  }
+  touch('touchstart', 100)
+  touch('touchmove', 100 + distance)
+  touch('touchend', 100 + distance)
+}
+
+describe('the pull-down band', () => {
+  // Pull-down is on for these routes, and none of their pages acts on it.
+  it.each([
+    '/pages/nelvar/cpf',
+    '/pages/nelvar/szcy',
+    '/pages/nelvar/wyry',
+    '/pages/nelvar/rycg',
+    '/pages/nelvar/wryd',
+    '/pages/income/balance',
+    '/member/pages/group/download',
+  ])('ends at once on %s, whose page does not act on it', async (route) => {
+    t = await bootApp({ storage: { token: 'T', member: { id: 7 } } })
+    await t.open(route)
+    expect(t.router.pages.find(route)?.pullDown).toBe(true)
+    const frame = t.root.querySelector<HTMLElement>('.page-frame.is-top')!
+    pullDown(frame)
+    await t.flush()
+    expect(t.top()!.refreshing).toBe(false)
+    expect(frame.querySelector('.pull-indicator')).toBeNull()
+  })
+
+  it('stays on a page that acts on it until the page stops it', async () => {
+    t = await bootApp({ before: a => a.transport.on('/api/rf-article/article/view', 'hang') })
+    await t.open('/pages/site/article_detail?id=1')
+    const frame = t.root.querySelector<HTMLElement>('.page-frame.is-top')!
+    pullDown(frame)
+    await t.flush()
+    expect(frame.querySelector('.pull-indicator')!.textContent).toBe('正在刷新...')
+    t.router.stopPullDownRefresh()
+    await t.flush()
+    expect(frame.querySelector('.pull-indicator')).toBeNull()
+  })
+})
+
+describe('the loading notice', () => {
+  it.each([
+    [{ title: '获取中' }, false],
+    [{ title: '海报生成中...', mask: true }, true],
+  ])('%j catches taps: %s', async (opts, masked) => {
+    t = await bootApp()
+    t.notices.showLoading(opts)
+    await t.flush()
+    const layer = t.root.querySelector('.notice-loading-layer')!
+    expect(layer.textContent).toBe(opts.title)
+    // Only the mask catches taps (pointer events); without it taps reach the page.
+    expect(layer.classList.contains('notice-loading-mask')).toBe(masked)
+  })
+})

@@ -16,14 +16,18 @@ export function installPageEvents(app: App): void {
 
 /** Handlers of a mounted page instance, fired in merge order; errors are reported, never thrown. */
 export function pageHandle(vm: ComponentPublicInstance): PageHandle {
+  type Handler = (...args: unknown[]) => unknown
+  const handlers = (event: PageEvent): Handler[] => {
+    const opt = (vm.$options as Record<string, unknown>)[event]
+    return (Array.isArray(opt) ? opt : opt ? [opt] : []).filter((fn): fn is Handler => typeof fn === 'function')
+  }
   return {
     instance: vm,
+    handles: event => handlers(event).length > 0,
     call(event: PageEvent, ...args: unknown[]) {
-      const opt = (vm.$options as Record<string, unknown>)[event]
-      const list = Array.isArray(opt) ? opt : opt ? [opt] : []
+      const list = handlers(event)
       const results: unknown[] = []
       for (const fn of list) {
-        if (typeof fn !== 'function') continue
         try {
           const r = fn.apply(vm, args)
           if (r && typeof (r as Promise<unknown>).then === 'function') {

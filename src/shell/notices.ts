@@ -20,7 +20,7 @@ const DEFAULT_TOAST_MS = 1500
 export class NoticeCenter implements Notices {
   readonly state = reactive({
     toast: null as ToastState | null,
-    loading: null as { title: string } | null,
+    loading: null as { title: string, mask: boolean } | null,
     modals: [] as Array<Pending<ModalOptions>>,
     sheets: [] as Array<Pending<ActionSheetOptions>>,
   })
@@ -44,9 +44,10 @@ export class NoticeCenter implements Notices {
     this.state.toast = null
   }
 
-  showLoading(opts: { title?: string } = {}): void {
+  /** Like the phone's: taps go through to the page unless the call asks for a mask. */
+  showLoading(opts: { title?: string, mask?: boolean } = {}): void {
     this.history.push({ kind: 'loading', title: opts.title ?? '' })
-    this.state.loading = { title: opts.title ?? '' }
+    this.state.loading = { title: opts.title ?? '', mask: opts.mask === true }
   }
 
   hideLoading(): void {

@@ -134,6 +134,19 @@ describe('page stack', () => {
     expect(s.top()!.refreshing).toBe(false)
   })
 
+  it('pull-down ends at once on a page without a handler, or one not drawn yet', () => {
+    const s = new PageStack(pageTable)
+    const log: string[] = []
+    s.reLaunch('/pages/site/article_detail')
+    s.pullDown()
+    expect(s.top()!.refreshing).toBe(false)
+    s.attach(s.top()!.id, { call: (event) => { log.push(event); return [] }, handles: event => event !== 'onPullDownRefresh' })
+    log.length = 0
+    s.pullDown()
+    expect(log).toEqual([])
+    expect(s.top()!.refreshing).toBe(false)
+  })
+
   it('a page covered while refreshing does not come back with a spinning indicator', () => {
     const { s, go } = harness()
     go(() => s.reLaunch('/pages/site/article_detail'))

@@ -13,6 +13,8 @@ export type PageEvent = typeof PAGE_EVENTS[number]
 /** What the host gives for a mounted page: fires a page event, answers the handlers' results. */
 export interface PageHandle {
   call(event: PageEvent, ...args: unknown[]): unknown[]
+  /** Whether the page has a handler for the event (taken as true when not told). */
+  handles?: (event: PageEvent) => boolean
   /** The page's component instance, for tests and diagnostics. */
   instance?: unknown
 }
@@ -200,6 +202,13 @@ export class PageStack implements Router {
   pullDown(): void {
     const top = this.top()
     if (!top || !this.pages.find(top.route)?.pullDown) return
+    // Only a page that acts on the pull-down stops its indicator; on a page without
+    // a handler (or not drawn yet) it would spin until the page is left.
+    const handle = this.handles.get(top.id)
+    if (!handle || handle.handles?.('onPullDownRefresh') === false) {
+      top.refreshing = false
+      return
+    }
     top.refreshing = true
     this.fire(top, 'onPullDownRefresh')
   }

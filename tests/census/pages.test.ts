@@ -6,33 +6,12 @@ import type { Answer, SentRequest } from '@test/transport'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootApp } from '@test'
 import { settings } from '@/config/settings'
-import { ROUTES } from '@/pages'
 import { pageFile } from '@/pageFiles'
 import { formEncode, withQuery } from '@/shell/transport'
 import type { Feature } from '../../standin/server'
 import { Hono } from 'hono'
 import { createDb } from '../../standin/db'
-
-/** Routes the app does not build: they open the placeholder (README, "What the app does not do"). */
-const NOT_BUILT = [
-  '/pages/site/feedback',
-  '/pages/income/order',
-  '/pages/income/cash_list',
-  '/shop/pages/marketing/discount',
-  '/member/pages/credit/index',
-]
-
-/**
- * Routes whose pages are still being written. Until its page file lands such a
- * route opens the placeholder; from then on it is held to the census like every
- * built page. Take a route out of here once its page is on main.
- */
-const PENDING: string[] = []
-
-/** Pages that only draw for a record open with one of the demo data (as the app links to them). */
-const QUERY: Record<string, string> = {
-  '/reservation/pages/detail/detail': '?id=501',
-}
+import { NOT_BUILT, PENDING, QUERY, routes, withItsQuery } from './routes'
 
 const TOKEN = 'census-token'
 
@@ -105,7 +84,7 @@ async function visit(route: string): Promise<Visit> {
     before: t => t.transport.on(() => true, fromStandins),
   })
   try {
-    await t.open(route + (QUERY[route] ?? ''))
+    await t.open(withItsQuery(route))
     // Let the first screen's requests answer and the page draw what they bring.
     for (let i = 0; i < 5; i++) {
       await t.sleep(5)
@@ -125,11 +104,9 @@ async function visit(route: string): Promise<Visit> {
   }
 }
 
-const routes = ROUTES.map(r => r.path)
-
 describe('page census', () => {
-  it('the exceptions are routes of the table; the unbuilt ones have no page file', () => {
-    for (const route of [...NOT_BUILT, ...PENDING]) expect(routes, route).toContain(route)
+  it('the exceptions and the queries are of routes of the table; the unbuilt ones have no page file', () => {
+    for (const route of [...NOT_BUILT, ...PENDING, ...Object.keys(QUERY)]) expect(routes, route).toContain(route)
     for (const route of NOT_BUILT) expect(pageFile(route), route).toBeUndefined()
   })
 

@@ -204,6 +204,12 @@ export interface TestApp {
   show(): Promise<void>
   pullDown(): Promise<void>
   reachBottom(): Promise<void>
+  /**
+   * Scrolls what scrolls to its end with a finger, from its top: the page itself, or the
+   * element of the top page that the selector names. There is no layout here, so the
+   * element is given a height that scrolls (2000 px of content in a 600 px box).
+   */
+  scrollToEnd(selector?: string): Promise<void>
   toasts(): string[]
   /** Waits in real time (pages loading their chunk). */
   sleep(ms: number): Promise<void>
@@ -325,6 +331,18 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
     async reachBottom() {
       router.reachBottom()
       await flush()
+    },
+    async scrollToEnd(selector?: string) {
+      const el = selector ? t.find(selector) : t.pageEl()
+      if (!el) throw new Error(`nothing scrolls: ${selector}`)
+      const set = (key: string, value: number) => Object.defineProperty(el, key, { configurable: true, writable: true, value })
+      set('clientHeight', 600)
+      set('scrollHeight', 2000)
+      for (const top of [0, 1400]) {
+        set('scrollTop', top)
+        el.dispatchEvent(new Event('scroll'))
+        await flush()
+      }
     },
     toasts: () => notices.toasts(),
     unmount() {

@@ -6,6 +6,7 @@ import { formatDateTime, localSeconds, parseDateTime } from './date-time-text'
 import UAd from './u-ad.vue'
 import UMap from './u-map.vue'
 import UPicker from './u-picker.vue'
+import UScrollView from './u-scroll-view.vue'
 import URangePicker from './u-range-picker.vue'
 import USwiper from './u-swiper.vue'
 
@@ -24,6 +25,25 @@ describe('map view', () => {
   it('says so when the centre is missing', () => {
     const w = mount(UMap, { props: { latitude: '', longitude: undefined } })
     expect(text(w.element)).toBe('位置不可用')
+  })
+})
+
+describe('scroll view', () => {
+  // No layout here: the box is given its sizes, then scrolled.
+  function scroll(el: Element, at: Record<string, number>) {
+    for (const [key, value] of Object.entries(at)) Object.defineProperty(el, key, { configurable: true, value })
+    el.dispatchEvent(new Event('scroll'))
+  }
+
+  it.each([
+    ['down', { scrollY: true }, { clientHeight: 600, scrollHeight: 2000 }, 'scrollTop'],
+    ['sideways', { scrollX: true }, { clientWidth: 390, scrollWidth: 1000 }, 'scrollLeft'],
+  ] as Array<[string, Record<string, boolean>, Record<string, number>, string]>)('scrolled %s, tells each arrival within the threshold of its end once', async (_way, props, size, offset) => {
+    const w = mount(UScrollView, { props })
+    const end = Object.values(size)[1]! - Object.values(size)[0]!
+    for (const at of [0, end - 60, end - 50, end, end - 200, end]) scroll(w.element, { ...size, [offset]: at })
+    expect(w.emitted('scrolltolower')).toHaveLength(2)
+    expect(w.emitted('scroll')).toHaveLength(6)
   })
 })
 

@@ -1,6 +1,5 @@
 // Article and single-page records of the article service, read defensively,
 // and the load step the three article-type pages share.
-import '@/common/sanitize'
 import { isRecord, readReply, serverRefusal } from '@/api/reply'
 import { common } from '@/common/kit'
 import { shell } from '@/shell'
@@ -8,7 +7,7 @@ import { textOf } from '@/shell/fields'
 
 export interface ShownArticle {
   title: string
-  /** Sanitised HTML, ready for v-html. */
+  /** Server HTML for the rich-text view (`u-rich-text`), which sanitises it. */
   content: string
   /** Date text of `created_at`; empty when it has none. */
   created_at: string

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type { TestApp } from '@test'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { answer, bootApp, ok, refused } from '@test'
@@ -59,6 +60,16 @@ async function open({ query = { id: '1004' }, record = goods(), signedIn = true,
 const products = () => t!.transport.find(PRODUCT)
 
 describe('goods page', () => {
+  it('opened first after the start, draws its description with pictures, bold text and paragraphs, never a script', async () => {
+    await open({ record: goods({ intro: '<p>产地<b>云南</b></p><p><img src="intro.png" onerror="window.__ran = 1"></p><script>window.__ran = 2</script>' }) })
+    const intro = t!.find('.gd-intro')!
+    expect(intro.querySelector('img')!.getAttribute('src')).toBe('intro.png')
+    expect(intro.querySelectorAll('p')).toHaveLength(2)
+    expect(intro.querySelector('p b')!.textContent).toBe('云南')
+    expect(intro.querySelector('script, [onerror]')).toBeNull()
+    expect((globalThis as { __ran?: unknown }).__ran).toBeUndefined()
+  })
+
   it('loads the goods twice (after the member, and by its own pull-down) and shows price, rows, bar and cart count', async () => {
     await open()
     expect(products().map(r => r.data)).toEqual([{ id: '1004', source: 0 }, { id: '1004', source: 0 }])

@@ -64,6 +64,20 @@ describe('group-buy catalogue', { timeout: 20_000 }, () => {
     expect(t!.top()!.route).toBe('/shop/pages/goods')
   })
 
+  it('the offers scroll in their own column: scrolling it to its end is the page\'s bottom', async () => {
+    await open({ cur: '2' }, { id: 10001, mianfeina: 1 })
+    const pages = () => t!.transport.find(FREE).map(r => (r.data as Record<string, unknown>).page)
+    expect(pages()).toEqual([1])
+    await t!.scrollToEnd('.wl-column')
+    expect(pages()).toEqual([1, 2])
+    expect(t!.toasts()).toEqual(['到底了'])
+    expect(t!.findAll('.wv-listFree')).toHaveLength(2)
+    // Another category's column is the same box: its end also asks the next free page.
+    await t!.click('精选')
+    await t!.scrollToEnd('.wl-column')
+    expect(pages()).toEqual([1, 2, 3])
+  })
+
   it('the free list keeps one page on its way: bottoms reached meanwhile ask nothing more', async () => {
     await open({}, { id: 10001, mianfeina: 1 })
     t!.transport.once(FREE, 'hang')

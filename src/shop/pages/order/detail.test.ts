@@ -197,6 +197,15 @@ describe('goods order detail', () => {
     expect(t!.text()).toContain('LH3007')
   })
 
+  it('a refused load tells the server\'s reason and keeps the last order', async () => {
+    await open(order())
+    t!.transport.ok(VIEW, refused('订单不存在'))
+    await t!.show()
+    await t!.flush()
+    expect(t!.toasts()).toContain('订单不存在')
+    expect(t!.text()).toContain('LH3007')
+  })
+
   it('takes the order id of a scanned link; without an id says "参数有误"', async () => {
     await open(order(), { q: encodeURIComponent('https://lanhe.cn/o?order_id=3007') })
     expect(t!.transport.last(VIEW)!.data).toEqual({ id: '3007' })

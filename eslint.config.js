@@ -29,8 +29,9 @@ const ROUTE_MESSAGE = 'Build the address with the route builders of @/common/rou
 const ROUTE_LITERALS = [
   { selector: `Literal[value=${ROUTE_TEXT}]`, message: ROUTE_MESSAGE },
   { selector: `TemplateElement[value.raw=${ROUTE_TEXT}]`, message: ROUTE_MESSAGE },
-  // `${SOME_ROUTE}?id=${id}`: a query built by hand, unencoded as often as not.
+  // `${SOME_ROUTE}?id=${id}`, path + '&share_id=' + id: a query joined by hand, unencoded as often as not.
   { selector: 'TemplateElement[value.raw=/^[?&][\\w-]+=/]', message: ROUTE_MESSAGE },
+  { selector: 'Literal[value=/^[?&][\\w-]+=/]', message: ROUTE_MESSAGE },
 ]
 const ROUTER_VERBS = [
   {
@@ -38,6 +39,8 @@ const ROUTER_VERBS = [
     message: 'Navigate with goPage, redirectPage, relaunchPage, goBack or backOrHome of @/common/routes: they take typed routes.',
   },
 ]
+// Where routes are written (the route module, the page table), the router itself, start-up's
+// relaunch on the shell it is handed, and the shared set-up of page tests.
 const ROUTE_RULE_OUTSIDE = ['src/common/routes.ts', 'src/pages.ts', 'src/shell/**', 'src/boot.ts', 'src/**/testing.ts']
 
 export default tseslint.config(

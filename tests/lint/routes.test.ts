@@ -22,6 +22,7 @@ describe('route texts', () => {
     ['src/common/probe.ts', `export const r = 'member/pages/setting'\n`],
     ['src/shop/pages/probe.ts', `import { routes } from '@/common/routes'\nexport const u = (id: string) => \`\${routes.goods.path}?id=\${id}\`\n`],
     ['src/shop/pages/probe.ts', `export const u = (path: string, id: string) => \`\${path}&share_id=\${id}\`\n`],
+    ['src/shop/pages/probe.ts', `export const u = (path: string, id: string) => path + '?id=' + id\n`],
     ['src/pages/site/probe.vue', vue(`<div @click="goPage('/pages/site/login')" />`)],
     ['src/pages/site/probe.vue', vue('<div @click="goPage(`/shop/pages/goods?id=${1}`)" />')],
     ['src/pages/site/probe.vue', vue('<div />', `import { shell } from '@/shell'\nexport default { methods: { go() { shell.router.redirectTo('x') } } }`)],

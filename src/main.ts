@@ -16,6 +16,8 @@ import { pageTable, preloadPageMap } from './pages'
 // Vant's base styles (its colour variables, hairlines); each control's own styles
 // come with the code that draws it (see vite.config.ts).
 import 'vant/es/style/base.css'
+// The colour tokens (after Vant's base, whose colour variables they set), then the shared classes.
+import './static/tokens.css'
 import './static/app.css'
 
 const notices = new NoticeCenter()

@@ -33,7 +33,7 @@ describe('region picker widget', () => {
     const w = await widget({ color: 'rgb(229, 77, 66)' })
     expect((w.find('.city-picker-prompt').element as HTMLElement).style.color).toBe('rgb(229, 77, 66)')
     await w.setProps({ color: '' })
-    expect((w.find('.city-picker-prompt').element as HTMLElement).style.color).toBe('#999')
+    expect((w.find('.city-picker-prompt').element as HTMLElement).style.color).toBe('var(--text-3)')
   })
 
   it('turning columns changes the selection at once; closing keeps it unconfirmed, confirming shows it', async () => {

@@ -1,7 +1,7 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp } from '@test'
-import { callServer } from './call'
+import { callServer, loadData, loadRecord } from './call'
 import { mainApi } from './clients'
 
 const SMS = '/api/v1/site/sms-code'
@@ -87,5 +87,51 @@ describe('callServer', () => {
     await boot(a => a.transport.ok(SMS, { code: 422, message: '邀请码错误' }))
     await callServer({ b: false }, { busy: 'b', call: send, fallback: '', notice: { icon: 'error', duration: 1000 } })
     expect(t!.notices.history).toContainEqual({ kind: 'toast', title: '邀请码错误', icon: 'error', duration: 1000 })
+  })
+})
+
+describe('loadData', () => {
+  const load = () => mainApi().get('sms_code')
+  it.each([
+    ['a success gives what `read` makes of the data', { code: 200, data: { n: 2 } }, {}, 2, []],
+    ['a refusal tells the server text', { code: 422, message: '无权查看' }, {}, undefined, ['无权查看']],
+    ['a refusal without text tells the fallback', { code: 422 }, { fallback: '加载失败' }, undefined, ['加载失败']],
+    ['a success `read` refuses tells the fallback', { code: 200, data: {} }, { fallback: '加载失败' }, undefined, ['加载失败']],
+    ['an unreadable body tells nothing without a fallback', { message: 'ok' }, {}, undefined, []],
+    ['a quiet load tells nothing of a refusal', { code: 422, message: '无权查看' }, { quiet: true, fallback: '加载失败' }, undefined, []],
+    ['an expired sign-in is left to the client', { code: 401, message: 'expired' }, { fallback: '加载失败' }, undefined, []],
+  ])('%s', async (_c, body, opts, value, toasts) => {
+    await boot(a => a.transport.ok(SMS, body))
+    expect(await loadData(load, { read: d => (d as { n?: number }).n, ...opts })).toBe(value)
+    expect(t!.toasts()).toEqual(toasts)
+  })
+
+  it('the overlay and the pull-down indicator end on every outcome, a failed exchange included', async () => {
+    await boot(a => a.transport.on(SMS, 'fail'))
+    t!.top()!.refreshing = true
+    const loading = loadData(load, { loading: '加载中...', stopPullDown: true, fallback: '加载失败' })
+    expect(t!.notices.state.loading).not.toBeNull()
+    expect(await loading).toBeUndefined()
+    expect(t!.notices.state.loading).toBeNull()
+    expect(t!.top()!.refreshing).toBe(false)
+    expect(t!.toasts()).not.toContain('加载失败')
+  })
+
+  it('a refusal takes the toast length the page gives', async () => {
+    await boot(a => a.transport.ok(SMS, { code: 422, message: '订单不存在' }))
+    await loadData(load, { notice: { duration: 2000 } })
+    expect(t!.notices.history).toContainEqual({ kind: 'toast', title: '订单不存在', icon: 'none', duration: 2000 })
+  })
+
+  it.each([
+    ['a record', { code: 200, message: 'ok', data: { id: 7 } }, { id: 7 }, []],
+    ['a success without a record tells nothing, not its own text', { code: 200, message: 'ok', data: [] }, null, []],
+    ['a refusal tells the server text', { code: 422, message: '商品已下架' }, null, ['商品已下架']],
+  ])('loadRecord: %s', async (_c, body, record, toasts) => {
+    await boot(a => a.transport.ok(SMS, body))
+    t!.top()!.refreshing = true
+    expect(await loadRecord(load)).toEqual(record)
+    expect(t!.toasts()).toEqual(toasts)
+    expect(t!.top()!.refreshing).toBe(false)
   })
 })

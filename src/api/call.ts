@@ -90,28 +90,71 @@ function settle<T>(reply: Reply, opts: { read?: (data: unknown) => T | null | un
   return { ...reply, value: undefined, failed: false, text: refusalText(reply, opts.fallback) }
 }
 
+export interface LoadOptions<T> {
+  /**
+   * Reads the data of a success into what the page shows; `null` or `undefined`
+   * makes the reply unreadable. Without it the data itself is the value (none
+   * when the data is null or absent).
+   */
+  read?: (data: unknown) => T | null | undefined
+  /** A refusal or an unreadable reply tells nothing (the page keeps what it shows). */
+  quiet?: boolean
+  /** Told for a refusal without server text and for an unreadable reply; nothing when absent. */
+  fallback?: string
+  /** How a refusal is told: a toast, icon "none" unless given. */
+  notice?: Pick<ToastOptions, 'icon' | 'duration'>
+  /** Text of the loading overlay shown while it loads; none when absent. */
+  loading?: string
+  /** Stops the pull-down indicator on every outcome (a load that a pull-down starts). */
+  stopPullDown?: boolean
+}
+
 /**
- * Loads the record a page shows, on open or on a pull-down: the refresh
- * indicator stops on every outcome and a refusal's own text is shown. Anything
- * but a record comes back as null (a rejected call: the client has told the user).
+ * The one way a page loads what it shows (on open, on show, on a pull-down,
+ * on a tab), as opposed to a call the member starts (`callServer`):
  *
- *   const record = await loadRecord(() => this.$http.get('product', { id }))
- *   if (!record) { this.error = true; return }
+ *   const info = await loadData(() => this.$http.get('team_info'), { read: readTeamInfo, quiet: true })
+ *   if (info) this.info = info    // undefined: refused, unreadable or failed; the page keeps what it shows
+ *
+ * A refusal tells the server's text (else `fallback`), unless `quiet`; an
+ * unreadable reply tells `fallback`; an expired sign-in and a failed exchange
+ * are the client's to tell. The overlay and the pull-down indicator, when
+ * asked for, end on every outcome before anything is told. Never rejects.
  */
-export async function loadRecord(call: () => Promise<unknown>): Promise<Record<string, unknown> | null> {
+export async function loadData<T = unknown>(call: () => Promise<unknown>, opts: LoadOptions<T> = {}): Promise<T | undefined> {
+  if (opts.loading) shell.notices.showLoading({ title: opts.loading })
   let res: unknown
   try {
     res = await call()
   }
   catch {
-    return null
+    return undefined
   }
   finally {
-    shell.router.stopPullDownRefresh()
+    if (opts.loading) shell.notices.hideLoading()
+    if (opts.stopPullDown) shell.router.stopPullDownRefresh()
   }
-  const reply = readReply(res)
-  if (reply.ok && isRecord(reply.data)) return reply.data
-  const why = refusalText(reply, '')
-  if (why) shell.notices.toast({ title: why, icon: 'none' })
-  return null
+  let reply = readReply(res)
+  if (reply.ok) {
+    const value = opts.read ? opts.read(reply.data) : reply.data as T
+    if (value !== null && value !== undefined) return value
+    reply = unreadable()
+  }
+  const text = opts.quiet ? '' : refusalText(reply, opts.fallback ?? '')
+  if (text) shell.notices.toast({ title: text, icon: opts.notice?.icon ?? 'none', ...(opts.notice?.duration ? { duration: opts.notice.duration } : {}) })
+  return undefined
+}
+
+const asRecord = (data: unknown) => (isRecord(data) ? data : undefined)
+
+/**
+ * Loads the record a page shows, on open or on a pull-down: `loadData` with a
+ * record for its value, the refresh indicator stopped on every outcome and a
+ * refusal's own text shown. Anything but a record comes back as null.
+ *
+ *   const record = await loadRecord(() => this.$http.get('product', { id }))
+ *   if (!record) { this.error = true; return }
+ */
+export async function loadRecord(call: () => Promise<unknown>): Promise<Record<string, unknown> | null> {
+  return await loadData(call, { read: asRecord, stopPullDown: true }) ?? null
 }

@@ -5,7 +5,8 @@
 // - a body without `code`, a non-JSON body: unreadable, the page shows its own
 //   failure text and no server reason;
 // - a failed exchange (rejected promise) is left to the client's notice.
-// Pages that hold a busy flag around a call use `callServer` (./call.ts).
+// Pages that hold a busy flag around a call use `callServer`, and a page load
+// uses `loadData` (both ./call.ts).
 import { isRecord } from '../shell/guards'
 
 export { isRecord } from '../shell/guards'

@@ -10,7 +10,7 @@
 //
 // Each page keeps its own tab table (the kind value each tab sends); `ledgerTime`
 // shows a row's `created_at`.
-import { isRecord, readReply } from '../api/reply'
+import { isRecord } from '../api/reply'
 import { timeFormat } from './kit'
 import { Pager } from './paging'
 
@@ -82,17 +82,3 @@ export function amountOf(value: unknown): number | undefined {
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined
 }
 
-/**
- * The record `data` of a background load (a balance summary, say), or
- * undefined when it was refused, unreadable or failed: the caller keeps what
- * it shows, and the client has told the user of a failed exchange.
- */
-export async function loadRecord(call: () => Promise<unknown>): Promise<Record<string, unknown> | undefined> {
-  try {
-    const reply = readReply(await call())
-    return reply.ok && isRecord(reply.data) ? reply.data : undefined
-  }
-  catch {
-    return undefined
-  }
-}

@@ -181,6 +181,39 @@ describe('pager faults', () => {
     expect(s.asked).toEqual([1, 2, 3, 1])
   })
 
+  it.each([
+    ['a failed exchange', (s: ReturnType<typeof server>) => s.fail(), []],
+    ['a refusal', (s: ReturnType<typeof server>) => s.answer(refused('栏目不存在')), ['栏目不存在']],
+    ['an unreadable body', (s: ReturnType<typeof server>) => s.answer({ statusCode: 200, data: '<html>' }), []],
+  ])('a list that stops on a failure asks nothing more after %s until it is refreshed', async (_name, answer, shown) => {
+    const { s, pager, notices, turn } = make({ stopOnFailure: true })
+    await turn(ok(rows(1, 2)))
+    const p = pager.next()
+    answer(s)
+    expect(await p).toBe('failed')
+    expect(notices).toEqual(shown)
+    expect([pager.failed, pager.finished, pager.loading]).toEqual([true, true, false])
+    expect(await pager.next()).toBe('done')
+    expect(s.asked).toEqual([1, 2])
+    const again = pager.refresh()
+    s.answer(ok(rows(1, 2)))
+    expect(await again).toBe('added')
+    expect(pager.failed).toBe(false)
+  })
+
+  it.each([
+    ['a text, at every empty page', '到底了~', ['到底了~', '到底了~', '到底了~']],
+    ['a function, for the pages it names', (page: number) => (page > 1 ? '到底了~' : ''), ['到底了~', '到底了~']],
+  ])('the end notice as %s', async (_name, endText, shown) => {
+    const { s, notices, turn } = make({ end: 'never', endText })
+    await turn(ok([]))
+    await turn(ok(rows(1, 2)))
+    await turn(ok([]))
+    await turn(ok([]))
+    expect(s.asked).toEqual([1, 1, 2, 2])
+    expect(notices).toEqual(shown)
+  })
+
   it('reads rows with the page\'s own reader and hands every reply to onReply', async () => {
     const seen: unknown[] = []
     const { pager, turn } = make({ rows: d => (d as { records?: string[] }).records, onReply: (d, p) => seen.push([p, d]) })

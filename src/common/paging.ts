@@ -26,6 +26,9 @@
 // dropped; replies are read by the reply rule of api/reply. A list whose load
 // fails quietly (`quiet`) shows nothing of its own for a refused or unreadable
 // page, not even the server's text; `failedText` still speaks for a failed exchange.
+// A list that stops on a failure (`stopOnFailure`, the notices) asks nothing more
+// after a failed, refused or unreadable page until it is reset. `endText` is the
+// notice of an empty page ("到底了~"), shown through `notify`.
 import type { Reply } from '../api/reply'
 import { isRecord, readReply, refusalText } from '../api/reply'
 import { shell } from '../shell'
@@ -64,6 +67,10 @@ export interface PagerOptions<T> {
   failedText?: string
   /** How a notice is shown. Default: a text toast. */
   notify?: (text: string) => void
+  /** A failed, refused or unreadable page ends the list: nothing more is asked until `reset`. */
+  stopOnFailure?: boolean
+  /** Shown through `notify` for an empty page; a function gives the text for that page number ('' shows nothing). */
+  endText?: string | ((page: number) => string)
   /** Called with the page number of every empty page (end notices such as "没有更多啦~"). */
   onEmpty?: (page: number) => void
   /** Called with every successful reply's `data` and its page number, before its rows are appended. */
@@ -164,6 +171,7 @@ export class Pager<T = any> {
   private fail(text: string): PageOutcome {
     this.loading = false
     this.failed = true
+    if (this.opts.stopOnFailure) this.finished = true
     if (text) (this.opts.notify ?? toast)(text)
     return 'failed'
   }
@@ -178,6 +186,8 @@ export class Pager<T = any> {
       this.page = page + 1
     }
     else {
+      const endText = typeof this.opts.endText === 'function' ? this.opts.endText(page) : this.opts.endText
+      if (endText) (this.opts.notify ?? toast)(endText)
       this.opts.onEmpty?.(page)
       if (end === 'never') {
         if (this.opts.afterEmpty === 'next') this.page = page + 1

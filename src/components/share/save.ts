@@ -1,37 +1,18 @@
-// Download a remote picture and put it in the phone's album.
+// The share sheets' picture: saving it to the album, and reading it from a reply.
+import type { AlbumNotices, AlbumOutcome } from '@/common/album'
 import { readReply, refusalText } from '@/api/reply'
-import { NETWORK_TIMEOUT } from '@/config/app'
+import { downloadToAlbum } from '@/common/album'
 import { shell } from '@/shell'
 
-/**
- * 'saved' and 'failed' come with their toast; 'skipped' (the download failed or
- * answered another status) shows nothing, as the share sheet has always done.
- */
-export function savePicture(url: string): Promise<'saved' | 'failed' | 'skipped'> {
-  return new Promise((resolve) => {
-    if (!url) {
-      resolve('skipped')
-      return
-    }
-    shell.transport.download({
-      url,
-      timeout: NETWORK_TIMEOUT,
-      success: (res) => {
-        if (res.statusCode !== 200) {
-          resolve('skipped')
-          return
-        }
-        shell.device.saveImageToAlbum(res.tempFilePath).then(() => {
-          shell.notices.toast({ title: '保存成功', icon: 'none' })
-          resolve('saved')
-        }, () => {
-          shell.notices.toast({ title: '保存失败，请稍后重试', icon: 'none' })
-          resolve('failed')
-        })
-      },
-      fail: () => resolve('skipped'),
-    })
-  })
+/** A download that failed or answered another status shows nothing, as the share sheet has always done. */
+const SHARE_NOTICES: AlbumNotices = {
+  saved: { title: '保存成功', icon: 'none' },
+  failed: { title: '保存失败，请稍后重试', icon: 'none' },
+}
+
+/** 'saved' and 'failed' come with their toast; 'skipped' (no picture, or its download failed) shows nothing. */
+export function savePicture(url: string): Promise<AlbumOutcome> {
+  return downloadToAlbum(url, SHARE_NOTICES)
 }
 
 /**

@@ -1,8 +1,6 @@
 // Rules shared by the small member pages of this folder: share cards, layout
 // blocks and the reading of loosely typed server records.
 import type { Member } from '@/common/types'
-import { readReply, serverRefusal } from '@/api/reply'
-import { shell } from '@/shell'
 import { isRecord } from '@/shell/guards'
 import { textOf } from '@/shell/fields'
 import type { RoutePath, RouteUrl } from '@/common/routes'
@@ -78,21 +76,3 @@ export function lastOf(blocks: readonly LayoutBlock[], kind: string): LayoutBloc
   return all[all.length - 1]
 }
 
-/**
- * The `data` of a load's reply; undefined when it was refused (the server's
- * message shows), unreadable or never came (the client has told of that).
- */
-export async function loadData(request: Promise<unknown>): Promise<unknown> {
-  let res: unknown
-  try {
-    res = await request
-  }
-  catch {
-    return undefined
-  }
-  const reply = readReply(res)
-  if (reply.ok) return reply.data
-  const text = serverRefusal(reply)
-  if (text) shell.notices.toast({ title: text, icon: 'none' })
-  return undefined
-}

@@ -1,5 +1,5 @@
 // Paging of the notice list (articles of category 1).
-import { readReply } from '@/api/reply'
+import { Pager } from '@/common/paging'
 import { textOf } from '@/shell/fields'
 
 export interface NoticeRow {
@@ -8,49 +8,35 @@ export interface NoticeRow {
   created_at: unknown
 }
 
-export interface NoticeState {
-  cate_id: number
-  list: NoticeRow[]
-  hasMore: boolean
-  page: number
-  loading: boolean
+/** The notices' category. */
+export const NOTICE_CATEGORY = 1
+
+/** One row of a page; a row without an id keeps its place with id '' and is not shown. */
+function noticeRow(r: unknown): NoticeRow {
+  if (!r || typeof r !== 'object') return { id: '', title: '', created_at: undefined }
+  const row = r as Record<string, unknown>
+  return { id: textOf(row.id), title: textOf(row.title), created_at: row.created_at }
 }
 
-export const initialNoticeState = (): NoticeState => ({ cate_id: 1, list: [], hasMore: true, page: 1, loading: false })
-
-/** The rows of a reply with `code` 200 and a list, or undefined. */
-export function noticeRows(res: unknown): NoticeRow[] | undefined {
-  const reply = readReply(res)
-  if (!reply.ok || !Array.isArray(reply.data)) return undefined
-  return reply.data.flatMap((r: unknown) => {
-    if (!r || typeof r !== 'object') return []
-    const row = r as Record<string, unknown>
-    const id = textOf(row.id)
-    return id ? [{ id, title: textOf(row.title), created_at: row.created_at }] : []
-  })
+/** The rows of a reply's data when it is a list, else undefined (unreadable). */
+export function noticeRows(data: unknown): NoticeRow[] | undefined {
+  return Array.isArray(data) ? data.map(noticeRow) : undefined
 }
 
 /**
- * One load step. A failed load leaves `loading` set, so nothing more is asked
- * for on this visit.
+ * The notices' pager: the server's empty page marks the end (a page of rows we
+ * could not read still counts as a page), and a failed, refused or unreadable
+ * page ends the paging for this visit, the refusal saying why.
  */
-export async function loadStep(s: NoticeState, get: (q: { cate_id: number, page: number }) => Promise<unknown>): Promise<'done' | 'failed' | 'skipped'> {
-  if (!s.hasMore || s.loading) return 'skipped'
-  s.loading = true
-  let res: unknown
-  try {
-    res = await get({ cate_id: s.cate_id, page: s.page })
-  }
-  catch {
-    return 'failed'
-  }
-  const rows = noticeRows(res)
-  if (!rows) return 'failed'
-  // The server's empty page marks the end (rows it sent that we could not read still count as a page).
-  const raw = (res as { data: { data: unknown[] } }).data.data
-  if (raw.length) s.list.push(...rows)
-  else s.hasMore = false
-  s.page += 1
-  s.loading = false
-  return 'done'
+export function noticePager(get: (q: { cate_id: number, page: number }) => Promise<unknown>): Pager<NoticeRow> {
+  return new Pager<NoticeRow>({
+    fetch: page => get({ cate_id: NOTICE_CATEGORY, page }),
+    rows: noticeRows,
+    stopOnFailure: true,
+  })
+}
+
+/** The rows that can be shown (an id to open). */
+export function shownNotices(list: NoticeRow[]): NoticeRow[] {
+  return list.filter(r => r.id)
 }

@@ -212,8 +212,3 @@ export function timelinePost(d: Rec | null, pageId: string, member: Rec | null, 
   return { title: `${appName} ${textOf(d?.name)}`, imageUrl: textOf(d?.picture), query: queryText({ id: pageId, share_id: member ? textOf(member.id) : '' }) }
 }
 
-/** The outside customer-service chat with its widget key. */
-export function serviceLink(base: string, key: string): string {
-  const sep = base.includes('?') ? '&' : '?'
-  return `${base}${sep}${queryText({ k: key, wp: 1, robotShuntSwitch: 0, shuntId: 0 })}`
-}

@@ -1,5 +1,4 @@
 // Reading the authorisation list defensively.
-import { readReply } from '@/api/reply'
 import { textOf } from '@/shell/fields'
 
 export interface AuthEntry {
@@ -9,11 +8,9 @@ export interface AuthEntry {
   time: unknown
 }
 
-/** Entries of an `auth_list` reply with `code` 200, or undefined when it is none. */
-export function authEntries(res: unknown): AuthEntry[] | undefined {
-  const reply = readReply(res)
-  if (!reply.ok) return undefined
-  const list = Array.isArray(reply.data) ? reply.data : []
+/** Entries of the `data` of an `auth_list` success; none when it holds no list. */
+export function authEntries(data: unknown): AuthEntry[] {
+  const list = Array.isArray(data) ? data : []
   return list.flatMap((row: unknown) => {
     if (!row || typeof row !== 'object') return []
     const r = row as Record<string, unknown>

@@ -2,8 +2,8 @@
 // and the member of a landing (shared links record who shared).
 import type { Block, MerchantCategory, ShareState } from './explore.logic'
 import type { Member } from '@/common/types'
+import { loadData } from '@/api/call'
 import { mainApi } from '@/api/clients'
-import { readReply } from '@/api/reply'
 import { getCache, getMember } from '@/common/kit'
 import { shell } from '@/shell'
 import { isRecord } from '@/shell/guards'
@@ -12,17 +12,11 @@ import { textOf } from '@/shell/fields'
 
 /** The blocks of a layout page; none when the call is refused or fails (the client tells of HTTP failures). */
 export function askLayout(code: string): Promise<Block[]> {
-  return mainApi().get('nelvarIndex', { code }).then((res) => {
-    const reply = readReply(res)
-    return reply.ok ? readBlocks(reply.data) : []
-  }, () => [])
+  return loadData(() => mainApi().get('nelvarIndex', { code }), { read: readBlocks, quiet: true }).then(blocks => blocks ?? [])
 }
 
 export function askCategory(cateId: string): Promise<MerchantCategory | undefined> {
-  return mainApi().get('merchant_cate', { cate_id: cateId }).then((res) => {
-    const reply = readReply(res)
-    return reply.ok ? readCategory(reply.data) : undefined
-  }, () => undefined)
+  return loadData(() => mainApi().get('merchant_cate', { cate_id: cateId }), { read: readCategory, quiet: true })
 }
 
 export const cachedMember = (): Member | undefined => {

@@ -6,6 +6,7 @@ import type { LaunchOptions } from './launch'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { common } from './common/kit'
+import { isRoute, routeUrl } from './common/routes'
 import CuCustom from './components/cu-custom/index.vue'
 import { config } from './config'
 import { installKit } from './kit'
@@ -49,9 +50,9 @@ export function createLanheApp(opts: BootOptions): VueApp {
 /** Runs the launch handler, then opens the launch page (or the entry page). */
 export function launch(app: VueApp, opts: LaunchOptions, shell: Shell): void {
   // An address outside the page table ("/" above all) is a launch of the entry page.
-  const route = findRoute(`/${opts.path}`) ? `/${opts.path}` : ENTRY_ROUTE
+  const asked = `/${opts.path}`
+  const route = isRoute(asked) && findRoute(asked) ? asked : ENTRY_ROUTE
   const query = opts.query ?? {}
   runLaunch(app, { path: route.slice(1), query })
-  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-  shell.router.reLaunch(pairs.length ? `${route}?${pairs.join('&')}` : route)
+  shell.router.reLaunch(routeUrl(route, query))
 }

@@ -3,6 +3,7 @@
 import type { Http, MainApiName, NFRHttp } from './api/http'
 import type { Common } from './common/kit'
 import type CuCustom from './components/cu-custom/index.vue'
+import type { Routes, RouteUrl } from './common/routes'
 import type { AppConfig } from './config'
 import type { FirstWatchPlugin, SecondWatchPlugin } from './plugins/watch/types'
 import type { Query } from './shell/types'
@@ -19,7 +20,10 @@ declare module 'vue' {
     $tk2: SecondWatchPlugin
     $http: Http<MainApiName>
     $NFRhttp: NFRHttp
-    goPage: (url: string) => void
+    /** Opens a page on top: its address comes from the route builders (`routes` of src/common/routes.ts). */
+    goPage: (url: RouteUrl) => void
+    /** The route builders, for templates. */
+    routes: Routes
     navigateBack: () => void
     isWeixinBrowser: boolean
     windowHeight?: number

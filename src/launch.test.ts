@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp } from '@test'
 import { getCache, setCache } from './common/kit'
 import { launchUrl } from './launch'
+import { suppliedRoute } from './common/routes'
 
 let t: Awaited<ReturnType<typeof bootApp>> | undefined
 afterEach(() => {
@@ -112,7 +113,7 @@ describe('navigation globals', () => {
 
   it('goPage refuses a route outside the table and the current page stays', async () => {
     t = await bootApp()
-    t.app.config.globalProperties.goPage('/pages/nowhere')
+    t.app.config.globalProperties.goPage(suppliedRoute('/pages/nowhere'))
     await t.flush()
     expect(t.routes()).toEqual(['/pages/nelvar/index'])
   })

@@ -1,7 +1,9 @@
 // The launch handler's work, and the navigation globals every page gets.
 import type { App } from 'vue'
+import type { Routes, RouteUrl } from './common/routes'
 import type { Query } from './shell/types'
 import { getCache, setCache } from './common/kit'
+import { backOrHome, goPage as openPage, routes } from './common/routes'
 import { shell } from './shell'
 import { isSecretKey } from './shell/secrets'
 import { customBarHeight } from './shell/system'
@@ -13,7 +15,8 @@ export interface LaunchOptions {
 }
 
 export interface PageGlobals {
-  goPage: (url: string) => void
+  goPage: (url: RouteUrl) => void
+  routes: Routes
   navigateBack: () => void
   isWeixinBrowser: boolean
   windowHeight?: number
@@ -32,12 +35,12 @@ export function launchUrl(opts: LaunchOptions): string {
 }
 
 
-export function goPage(url: string): void {
-  shell.router.navigateTo(url)
+export function goPage(url: RouteUrl): void {
+  openPage(url)
 }
 
 export function navigateBack(): void {
-  shell.router.backOrHome()
+  backOrHome()
 }
 
 export function runLaunch(app: App, opts: LaunchOptions): void {
@@ -64,6 +67,7 @@ export function runLaunch(app: App, opts: LaunchOptions): void {
   // 5-6.
   g.isWeixinBrowser = false
   g.goPage = goPage
+  g.routes = routes
   g.navigateBack = navigateBack
   const ua = shell.system.userAgent()
   if (typeof ua === 'string') g.isWeixinBrowser = ua.toLowerCase().includes('micromessenger')

@@ -2,9 +2,11 @@
 // A route's page is the .vue file at the same path under src/; routes whose page
 // is not written yet open the placeholder page.
 import type { Component } from 'vue'
+import type { Route } from './common/routes'
 import type { PrefetchPlan } from './shell/prefetch'
 import type { PageTable, RouteOptions } from './shell/types'
 import { markRaw } from 'vue'
+import { ROUTE_GROUPS, routes } from './common/routes'
 import { loadOnce } from './kit/lazy'
 
 export type { IndicatorStyle } from './shell/types'
@@ -13,20 +15,9 @@ export interface RouteRecord extends RouteOptions {
   package: 'main' | 'reservation' | 'shop' | 'member'
 }
 
-export const ENTRY_ROUTE = '/pages/nelvar/index'
+export const ENTRY_ROUTE: Route = routes.home.path
 
-const groups: Array<[prefix: string, pkg: RouteRecord['package'], names: string]> = [
-  ['/pages/nelvar/', 'main', 'index index1 success vip-rule classification szcy wyry rycs rycg wryd vip-rights vip-level video-box cpf my-cpf cpf-goods point mine vip client my-wholesale wholesale my-money my-point ble-link'],
-  ['/pages/tavo/', 'main', 'scanCodes/politeness motionPay/index/index motionPay/submitAudit/index purchase/index login/verification login/upVerification login/upPassWord login/setPassword mine/feedback mine/service device/index exercise/index details/heartDetails details/sleepDetails details/stepDetails details/bloodDetails details/pressureDetails personalData/index editCard/index invitation/index/index wallet/index/index wallet/record/index wallet/regift/index'],
-  ['/pages/tavo/device/pages/', 'main', 'weather message dndMode sedentary palming findWatch timeFormat alarmClock addAlarmClock firmware measurement shake backlight telegram'],
-  ['/pages/site/', 'main', 'login register article_detail single_detail feedback about notice_list webview'],
-  ['/pages/income/', 'main', 'order list balance details donation cash melon_trans cash_list index integral redbag'],
-  ['/pages/device/', 'main', 'device'],
-  ['/reservation/pages/', 'reservation', 'index/index detail/detail order/order search/search map/map search/bookingsearch explore/index explore/brandadvantage explore/gatheringactivities explore/gatheringactivitieslist explore/storesinformation'],
-  ['/shop/pages/', 'shop', 'search/index search/search imgshow search list goods marketing/wholesale marketing/wholesale_detail marketing/wholesale_list marketing/wholesale_index cart/index order/settle order/settle_channel order/index category_channel category order/detail order/advertisingdetail order/express marketing/discount marketing/coupon footprint/index collection/index'],
-  ['/member/pages/', 'member', 'group/download wholesale/blank withdraw/apply withdraw/identifier withdraw/identifierHe withdraw/index interval/index interval/newIndex interval/recharge interval/send wholesale/index wholesale/manage wholesale/detail team/index team/list team/credit notice/index notice/remind recharge/index setting oauth/index edit address/list address/select address/edit invoice/select invoice/edit wallet/pay wallet/voucher notice/detail credit/index password password2 subordinate/index'],
-]
-
+// The routes and their packages are in src/common/routes.ts; here their window options.
 // Pull-down refresh: route suffix lists per indicator style ('-' = style unset).
 const pullDown: Array<[prefix: string, style: RouteOptions['indicatorStyle'], names: string]> = [
   ['/pages/nelvar/', 'light', 'index index1 vip-rule classification szcy wyry rycs rycg wryd cpf my-cpf cpf-goods point mine vip client my-wholesale'],
@@ -52,8 +43,8 @@ const extra: Record<string, Partial<RouteRecord>> = {
 
 function buildTable(): RouteRecord[] {
   const out: RouteRecord[] = []
-  for (const [prefix, pkg, names] of groups) {
-    for (const name of names.split(' ')) out.push({ path: prefix + name, package: pkg })
+  for (const [prefix, pkg, names] of ROUTE_GROUPS) {
+    for (const name of names) out.push({ path: prefix + name, package: pkg })
   }
   const byPath = new Map(out.map(r => [r.path, r]))
   for (const [prefix, style, names] of pullDown) {

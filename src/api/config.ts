@@ -9,6 +9,7 @@ import { settings } from '../config/settings'
 import { isRecord } from '../shell/guards'
 import { catalogue } from './table'
 import { shell } from '../shell'
+import { goPage, routes } from '@/common/routes'
 
 export type { RequestOptions } from './types'
 
@@ -91,7 +92,7 @@ function expiredSignIn(): void {
   setBackUrl()
   setTimeout(() => {
     showError('权限已经过期，请重新登录', () => {
-      shell.router.navigateTo('/pages/site/login')
+      goPage(routes.login())
     })
   }, EXPIRED_DELAY_MS)
 }

@@ -3,6 +3,7 @@
 // API clients' configuration can use it without importing the page-utility kit.
 import { shell } from '../shell'
 import { hideSecrets } from '../shell/secrets'
+import { queryText } from './routes'
 
 const CACHE_KEY = 'app_data'
 
@@ -54,6 +55,6 @@ export function setBackUrl(): void {
   const top = shell.router.top()
   if (!top) return
   // Encoded, so a value holding "&", "=" or "%" comes back whole when the link is opened.
-  const pairs = Object.entries(hideSecrets(top.query)).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-  setCache('backurl', pairs.length ? `${top.route}?${pairs.join('&')}` : top.route)
+  const pairs = queryText(hideSecrets(top.query))
+  setCache('backurl', pairs ? `${top.route}?${pairs}` : top.route)
 }

@@ -3,6 +3,7 @@
 // functions, apart from the sign-in guard and the storage reads at the end.
 import { shell } from '../shell'
 import { isRecord } from '../shell/guards'
+import { goPage, routes } from './routes'
 
 /** Calories of one ripe step of a bubble. */
 export const RIPE_KCAL = 18
@@ -171,7 +172,6 @@ export function storedToken(): string {
   return typeof t === 'string' ? t : typeof t === 'number' ? String(t) : ''
 }
 
-export const SIGN_IN_ROUTE = '/pages/site/login'
 const SIGN_IN_DELAY_MS = 3000
 
 /**
@@ -183,7 +183,7 @@ export function guardSignIn(previous?: ReturnType<typeof setTimeout>): ReturnTyp
   clearTimeout(previous)
   if (storedMemberId() !== '') return undefined
   shell.notices.toast({ title: '请登录', icon: 'none', duration: SIGN_IN_DELAY_MS })
-  return setTimeout(() => shell.router.navigateTo(SIGN_IN_ROUTE), SIGN_IN_DELAY_MS)
+  return setTimeout(() => goPage(routes.login()), SIGN_IN_DELAY_MS)
 }
 
 /** The pull-down of the energy pages' list containers. */
@@ -200,7 +200,3 @@ export const PULL_DOWN = {
 
 /** Storage key of the collectible handed to the give page. */
 export const GIFT_KEY = 'giftNfr'
-export const GIVE_ROUTE = '/pages/tavo/wallet/regift/index'
-export const GIVE_RECORDS_ROUTE = '/pages/tavo/wallet/record/index'
-export const WALLET_ROUTE = '/pages/tavo/wallet/index/index'
-export const BEAN_MALL_ROUTE = '/pages/nelvar/point'

@@ -6,6 +6,7 @@ import { shell } from '../shell'
 import { isRecord } from '../shell/guards'
 import { getCache, rmCache, setBackUrl, setCache } from './cache'
 import { showError, showErrorModal, showSuccess } from './notify'
+import { goPage, routes } from './routes'
 
 export { getCache, rmCache, setBackUrl, setCache } from './cache'
 export { showError, showErrorModal, showSuccess } from './notify'
@@ -87,7 +88,7 @@ export async function getNotifyNum(): Promise<Record<string, number>> {
 /** Truthy when signed in; otherwise false, and with `redirect` (the default) the user is taken to the sign-in page. */
 export function loginAuth(redirect: boolean = true): boolean {
   if (shell.storage.get<string>('token')) return true
-  if (redirect) shell.router.navigateTo('/pages/site/login')
+  if (redirect) goPage(routes.login())
   return false
 }
 

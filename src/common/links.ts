@@ -2,6 +2,7 @@
 // explore pages, ledger entries). One place, so every page follows a link alike.
 import { shell } from '../shell'
 import { showError } from './kit'
+import { goPage, queryText, suppliedRoute } from './routes'
 
 /** Shown for the link "soon": a block whose page is not open yet. */
 export const SOON_TEXT = '即将上线，敬请期待~'
@@ -32,7 +33,7 @@ export function goAdv(link: unknown, opts: AdvOptions = {}): 'none' | 'browser' 
     showError(SOON_TEXT)
     return 'soon'
   }
-  shell.router.navigateTo(href)
+  goPage(suppliedRoute(href))
   return 'route'
 }
 
@@ -42,5 +43,5 @@ export function goAdv(link: unknown, opts: AdvOptions = {}): 'none' | 'browser' 
  */
 export function serviceChatLink(base: string, key: string): string {
   const sep = base.includes('?') ? '&' : '?'
-  return `${base}${sep}k=${encodeURIComponent(key)}&wp=1&robotShuntSwitch=0&shuntId=0`
+  return `${base}${sep}${queryText({ k: key, wp: 1, robotShuntSwitch: 0, shuntId: 0 })}`
 }

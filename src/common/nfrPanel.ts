@@ -4,7 +4,8 @@ import { callServer } from '../api/call'
 import { watchApi } from '../api/clients'
 import { readReply } from '../api/reply'
 import { shell } from '../shell'
-import { GIFT_KEY, GIVE_ROUTE, listOf, storedToken } from './energy'
+import { GIFT_KEY, listOf, storedToken } from './energy'
+import { goPage, routes } from './routes'
 
 /** One collectible the member holds. */
 export interface NfrItem {
@@ -78,5 +79,5 @@ export async function unbindItem(panel: { unbinding: boolean }, userId: string |
 /** Hands the item to the give page through storage and opens it. */
 export function giveItem(item: NfrItem): void {
   shell.storage.set(GIFT_KEY, { ...item })
-  shell.router.navigateTo(GIVE_ROUTE)
+  goPage(routes.give())
 }

@@ -3,7 +3,6 @@
 import type { Reply } from '../api/reply'
 
 export const REAL_NAME_NEEDED = '请先实名认证'
-export const VERIFY_ROUTE = '/member/pages/withdraw/identifier'
 
 /**
  * What a withdrawal reply comes to: the real-name prompt (code 200 with

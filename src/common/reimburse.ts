@@ -3,8 +3,6 @@
 import { getTime } from './util'
 import { parseYuan } from './money'
 
-export const LIST_ROUTE = '/pages/tavo/motionPay/index/index'
-export const FORM_ROUTE = '/pages/tavo/motionPay/submitAudit/index'
 /** Storage key of the round quota (fen) that the list hands to the form. */
 export const QUOTA_KEY = 'amount'
 

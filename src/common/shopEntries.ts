@@ -3,6 +3,8 @@
 import { Pager } from './paging'
 import { isRecord } from '../shell/guards'
 import { textOf } from '@/shell/fields'
+import type { RouteUrl } from './routes'
+import { routes } from './routes'
 
 export interface EntryTab { key: string, name: string }
 
@@ -40,9 +42,9 @@ export function readEntry(v: unknown, price: 'own' | 'minPriceSku'): ShopEntry {
 }
 
 /** Where an entry of the tab `key` leads; '' for keys that lead nowhere. */
-export function entryRoute(key: string, e: ShopEntry): string {
-  if ((key === 'product' || key === 'booking') && e.productId) return `/shop/pages/goods?id=${encodeURIComponent(e.productId)}`
-  if (key === 'merchant' && e.merchantId) return `/reservation/pages/detail/detail?id=${encodeURIComponent(e.merchantId)}`
+export function entryRoute(key: string, e: ShopEntry): RouteUrl | '' {
+  if ((key === 'product' || key === 'booking') && e.productId) return routes.goods({ id: e.productId })
+  if (key === 'merchant' && e.merchantId) return routes.merchant({ id: e.merchantId })
   return ''
 }
 

@@ -20,7 +20,7 @@ import { toTimeMills, toUnixTimeMills } from './records'
 import * as watch from './settings'
 import { getWeather, onUpdateWeather, sentWeather } from './weather'
 
-export { CONFIG_DELAY_MS, HOME_ROUTE } from './connection'
+export { CONFIG_DELAY_MS } from './connection'
 
 export default defineComponent({
   data() {

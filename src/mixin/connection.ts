@@ -15,8 +15,8 @@ import { dropped, isIos, isType2Watch, linkPlugin, payloadOf, toast } from './ho
 import { isRecord } from './payload'
 import { getMessageAuthorList, initMessageAuthorList } from './settings'
 import { keepLocatedCity, locateCity } from './weather'
+import { redirectPage, routes } from '@/common/routes'
 
-export const HOME_ROUTE = '/pages/nelvar/index'
 /** Delay between a connection and the watch's clock, zone and language sync. */
 export const CONFIG_DELAY_MS = 3000
 
@@ -168,7 +168,7 @@ export async function getLocation(h: DriverHost): Promise<boolean> {
 
 function connectedNotice(): void {
   toast('手表已连接', 'success')
-  shell.router.redirectTo(HOME_ROUTE)
+  redirectPage(routes.home())
 }
 
 // ---- connection callbacks ---------------------------------------------------

@@ -1,7 +1,7 @@
 import type { ConnectionHint, PrefetchHost, PrefetchPlan } from './prefetch'
 import { describe, expect, it } from 'vitest'
 import { TABS } from '../components/Navbar/tabs'
-import { SETTLE_ROUTE } from '../components/shop/types'
+import { routes } from '../common/routes'
 import { findRoute, readPlan } from '../pages'
 import { LINK_TARGETS, linksOf, SETTLE_PAGE, TAB_PAGES } from '../prefetchLinks'
 import { browserPrefetchHost, choosePrefetch, connectionAllows, LinkPrefetch, PREFETCH_CAP } from './prefetch'
@@ -81,7 +81,7 @@ describe('fetching the next pages ahead', () => {
 describe('which pages a page leads to', () => {
   it('names the tab bar\'s pages and the settlement as the app routes them', () => {
     expect(TAB_PAGES).toEqual(TABS.map(t => t.pagePath))
-    expect(SETTLE_PAGE).toBe(SETTLE_ROUTE)
+    expect(SETTLE_PAGE).toBe(routes.settle.path)
     for (const r of LINK_TARGETS) expect(findRoute(r), r).toBeDefined()
   })
 

@@ -9,10 +9,12 @@ import shoppOpen from '@/static/tabbar/shopp-open.png'
 import shopp from '@/static/tabbar/shopp.png'
 import yundongOpen from '@/static/tabbar/yundong-icon-open.png'
 import yundong from '@/static/tabbar/yundong-icon.png'
+import { routes } from '@/common/routes'
+import type { RouteUrl } from '@/common/routes'
 
 export interface TabItem {
   /** Route of the tab's page. */
-  pagePath: string
+  pagePath: RouteUrl
   text: string
   iconPath: string
   /** Icon of the current tab. */
@@ -20,11 +22,11 @@ export interface TabItem {
 }
 
 export const TABS: readonly TabItem[] = [
-  { pagePath: '/pages/nelvar/index', text: '首页', iconPath: index, selectedIconPath: indexOpen },
-  { pagePath: '/pages/tavo/exercise/index', text: '运动', iconPath: yundong, selectedIconPath: yundongOpen },
-  { pagePath: '/reservation/pages/index/index', text: '能量豆', iconPath: dou, selectedIconPath: douOpen },
-  { pagePath: '/pages/nelvar/point', text: '商城', iconPath: shopp, selectedIconPath: shoppOpen },
-  { pagePath: '/pages/nelvar/mine', text: '我的', iconPath: my, selectedIconPath: myOpen },
+  { pagePath: routes.home(), text: '首页', iconPath: index, selectedIconPath: indexOpen },
+  { pagePath: routes.exercise(), text: '运动', iconPath: yundong, selectedIconPath: yundongOpen },
+  { pagePath: routes.energy(), text: '能量豆', iconPath: dou, selectedIconPath: douOpen },
+  { pagePath: routes.beanMall(), text: '商城', iconPath: shopp, selectedIconPath: shoppOpen },
+  { pagePath: routes.memberCentre(), text: '我的', iconPath: my, selectedIconPath: myOpen },
 ]
 
 /** Whether the top page's route (with or without its leading "/") is the given route. */

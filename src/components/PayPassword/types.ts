@@ -1,7 +1,6 @@
 // The pay-password dialog's outside: where the pay password is set, and its events.
 
 /** The page that sets or changes the pay password (with an SMS code). */
-export const PAY_PASSWORD_ROUTE = '/member/pages/password2'
 
 /**
  * Props of `PayPassword`, all optional: title, tip, `busy` (spinner, "处理中", "确定" hands

@@ -1,6 +1,8 @@
 import { centsText, readYuan } from '@/common/money'
 import { isRecord } from '@/shell/guards'
 import { textOf } from '@/shell/fields'
+import { routes } from '@/common/routes'
+import type { RouteUrl } from '@/common/routes'
 
 /** A goods card's record as lists send it; any field may be missing. */
 export interface GoodsCardRecord {
@@ -45,6 +47,6 @@ export function goodsCard(v: unknown): GoodsCard {
 }
 
 /** The goods page of a card, '' for a record without id. */
-export function goodsRoute(id: string): string {
-  return id ? `/shop/pages/goods?id=${encodeURIComponent(id)}` : ''
+export function goodsRoute(id: string): RouteUrl | '' {
+  return id ? routes.goods({ id }) : ''
 }

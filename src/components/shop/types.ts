@@ -3,6 +3,8 @@
 // Money fields are yuan as the server sends them (number or text); the widgets
 // read them through common/money.
 
+import type { RouteUrl } from '@/common/routes'
+import { routes } from '@/common/routes'
 export type Id = number | string
 export type Yuan = number | string
 
@@ -128,11 +130,9 @@ export interface SettleQuery {
   wholesale_id?: string
 }
 
-export const SETTLE_ROUTE = '/shop/pages/order/settle'
 
 /** The settlement link for a query, fields in a fixed order, values encoded. */
-export function settleUrl(q: SettleQuery): string {
+export function settleUrl(q: SettleQuery): RouteUrl {
   const order: Array<keyof SettleQuery> = ['type', 'data', 'merchant_id', 'tea_ids', 'wholesale_product_id', 'wholesale_id', 'is_public', 'is_auto']
-  const pairs = order.filter(k => q[k] !== undefined).map(k => `${k}=${encodeURIComponent(String(q[k]))}`)
-  return `${SETTLE_ROUTE}?${pairs.join('&')}`
+  return routes.settle(Object.fromEntries(order.map(k => [k, q[k]])))
 }

@@ -3,6 +3,7 @@ import { isRecord } from '@/api/reply'
 import { common } from '@/common/kit'
 import { shell } from '@/shell'
 import { store } from '@/store'
+import { redirectPage, routes } from '@/common/routes'
 
 /** Where the page-utility kit keeps its cache. */
 export const CACHE_ENTRY = 'app_data'
@@ -47,5 +48,5 @@ export function clearCache(): void {
 export function signOut(): void {
   store.commit('logout')
   shell.storage.clear()
-  common.showSuccess('退出成功', () => shell.router.redirectTo('/pages/site/login'))
+  common.showSuccess('退出成功', () => redirectPage(routes.login()))
 }

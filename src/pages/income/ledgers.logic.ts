@@ -2,6 +2,8 @@
 import type { LedgerRow, LedgerTab } from '@/common/ledger'
 import { shownText } from '@/common/ledger'
 import { isRecord } from '@/shell/guards'
+import type { RouteUrl } from '@/common/routes'
+import { routes } from '@/common/routes'
 
 /** `point_details` ledgers (diamond points, red packets). */
 export const POINT_DETAIL_TABS: readonly LedgerTab[] = [
@@ -21,9 +23,9 @@ export function rowOrder(row: LedgerRow): { id: string, order_sn: string } | und
   return id ? { id, order_sn: shownText(row.order.order_sn) } : undefined
 }
 
-export function orderLink(row: LedgerRow): string {
+export function orderLink(row: LedgerRow): RouteUrl | '' {
   const order = rowOrder(row)
-  return order ? `/shop/pages/order/detail?id=${order.id}` : ''
+  return order ? routes.orderDetail({ id: order.id }) : ''
 }
 
 /** The whole-number part of an amount as sent ("12.7" -> "12", "-3.5" -> "-3"). */

@@ -2,6 +2,8 @@
 import type { LedgerRow, LedgerTab } from '@/common/ledger'
 import { amountOf, shownText } from '@/common/ledger'
 import { isRecord } from '@/shell/guards'
+import type { RouteUrl } from '@/common/routes'
+import { routes } from '@/common/routes'
 
 /** Tab position -> `xigua`; "提现" is 6 and "充值" 5 on this ledger. */
 export const COIN_TABS: readonly LedgerTab[] = [
@@ -72,11 +74,11 @@ export function showsArrow(row: LedgerRow, tab: number): boolean {
 }
 
 /** Where a tap on a row leads, or '' (first tab, another member's row, no id, other types). */
-export function rowLink(row: LedgerRow, tab: number): string {
+export function rowLink(row: LedgerRow, tab: number): RouteUrl | '' {
   if (tab === INCOME_TAB || !isOwnRow(row)) return ''
   const info = infoOf(row)
   if (!info || !info.id) return ''
-  if (info.type === 'wholesale') return `/member/pages/wholesale/detail?id=${info.id}`
-  if (info.type === 'order') return `/shop/pages/order/detail?id=${info.id}`
+  if (info.type === 'wholesale') return routes.groupDetail({ id: info.id })
+  if (info.type === 'order') return routes.orderDetail({ id: info.id })
   return ''
 }

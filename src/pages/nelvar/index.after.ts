@@ -6,7 +6,9 @@ import type { HomeCard } from './index.logic'
 import { readReply } from '@/api/reply'
 import { updateToShow } from '@/components/updateApp/rule'
 import { shell } from '@/shell'
-import { CARD_ORDER, GIFT_PAGE } from './index.logic'
+import { CARD_ORDER } from './index.logic'
+import type { RouteUrl } from '@/common/routes'
+import { goPage, routes } from '@/common/routes'
 
 /** The cards the member's settings switch on (`isShow` 1); ids without a home card turn nothing on. */
 export function cardFlags(settings: unknown): Set<HomeCard> {
@@ -47,10 +49,10 @@ export function scanPairs(text: string): Record<string, string> {
  * The gift page's route for a scanned text, or undefined when it holds no
  * `code`. The pairs travel URL-encoded: a scanned "&" or "#" must not cut the route.
  */
-export function giftRoute(text: string): string | undefined {
+export function giftRoute(text: string): RouteUrl | undefined {
   const pairs = scanPairs(text)
   if (!pairs.code) return undefined
-  return `${GIFT_PAGE}?list=${encodeURIComponent(JSON.stringify(pairs))}`
+  return routes.gift({ list: JSON.stringify(pairs) })
 }
 
 /** A value that is set: not empty, not null, not false, not an empty list or record. */
@@ -164,7 +166,7 @@ export function scan(vm: HomeVm): void {
   vm.scanning = true
   shell.device.scanCode().then(({ result }) => {
     const route = giftRoute(String(result ?? ''))
-    if (route) shell.router.navigateTo(route)
+    if (route) goPage(route)
     else shell.notices.toast({ title: '二维码扫描错误', icon: 'none' })
   }, () => {
     shell.notices.toast({ title: '二维码扫描失败', icon: 'none' })

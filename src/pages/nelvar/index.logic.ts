@@ -3,7 +3,6 @@
 /** A second back press within this time quits the app. */
 export const QUIT_WINDOW_MS = 1000
 export const QUIT_HINT = '再按一次退出应用'
-export const PROFILE_FORM = '/pages/tavo/personalData/index'
 
 /** Whether this back press quits (`quit`), and the time to compare the next press with. */
 export function backPress(lastAt: number | undefined, now: number): { quit: boolean, lastAt: number | undefined } {
@@ -19,9 +18,6 @@ export function opensProfileForm(query: Record<string, string> | undefined): boo
 /** The version name the app package carries. */
 export const APP_VERSION_NAME = '1.8.3'
 
-export const EDIT_CARDS = '/pages/tavo/editCard/index'
-export const REIMBURSE_LIST = '/pages/tavo/motionPay/index/index'
-export const GIFT_PAGE = '/pages/tavo/scanCodes/politeness'
 
 export type HomeCard = 'STEP' | 'Sleep' | 'HeartRate' | 'BloodPressure' | 'BloodOxygen' | 'Calorie'
 

@@ -3,6 +3,8 @@
 import type { Member } from '@/common/types'
 import { isRecord } from '@/shell/guards'
 import { textOf } from '@/shell/fields'
+import type { RoutePath, RouteUrl } from '@/common/routes'
+import { routeUrl } from '@/common/routes'
 
 export const APP_NAME = '岚禾'
 
@@ -20,12 +22,12 @@ export function keepShareQuery(query: Record<string, string> | undefined, set: (
 export interface ShareCard { title: string, imageUrl?: string, path: string }
 
 /** `route?share_id=<member id>` when a member is held, else the bare route. */
-export function sharePath(route: string, member: Member | null | undefined): string {
-  return member ? `${route}?share_id=${textOf(member.id)}` : route
+export function sharePath(route: RoutePath, member: Member | null | undefined): RouteUrl {
+  return routeUrl(route, { share_id: member ? textOf(member.id) : undefined })
 }
 
 /** The member's own share card: its `miniprogram` title and picture, else the app name. */
-export function memberShareCard(route: string, member: Member | null | undefined): ShareCard {
+export function memberShareCard(route: RoutePath, member: Member | null | undefined): ShareCard {
   const mp = isRecord(member?.miniprogram) ? member.miniprogram : {}
   const title = textOf(mp.card_title)
   const img = textOf(mp.card_img)

@@ -148,6 +148,17 @@ describe('category browser', () => {
     expect(Object.entries(t!.top()!.query)).toEqual([['title', '绿茶'], ['cate_id', '35']])
   })
 
+  it('a tile whose title holds "&", "=", "%", "#" or spaces opens the results with that title whole', async () => {
+    const title = '红茶 & 绿茶=50% #1'
+    await boot('/pages/nelvar/classification', {
+      before: a => a.transport.on('/api/v4/nelvar/cate-list', done(tops))
+        .on('/api/v4/nelvar/cate-child-list', done([{ title: '组', children: [{ id: 36, title, cover: 'c.png' }] }])),
+    })
+    await t!.click('.cl-leaf')
+    expect(t!.top()!.route).toBe('/shop/pages/search/search')
+    expect(t!.top()!.query).toEqual({ title, cate_id: '36' })
+  })
+
   it('with cate_id of the second category: that one, its groups and no poster until tapped', async () => {
     await open({ cate_id: '105' }, { token: 'tok', member: MEMBER, placeholder: '搜好茶' })
     expect(t!.find('.cl-side-on')!.textContent!.trim()).toBe('运动')

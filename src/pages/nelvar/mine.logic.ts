@@ -3,6 +3,8 @@
 import type { Member } from '@/common/types'
 import { queryURLParams } from '@/common/util'
 import { textOf } from '@/shell/fields'
+import { routes } from '@/common/routes'
+import type { RouteUrl } from '@/common/routes'
 
 /**
  * A count in short form: from 1000 below 10000 whole thousands and "K", from
@@ -38,20 +40,20 @@ function count(v: unknown): number {
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0
 }
 
-export interface OrderEntry { label: string, route: string, badge: number }
+export interface OrderEntry { label: string, route: RouteUrl, badge: number }
 
 /** The goods-order shortcuts with their badges (0: none shown). */
 export function orderEntries(counts: unknown): OrderEntry[] {
   const list = Array.isArray(counts) ? counts : []
   return [
-    { label: '待付款', route: '/shop/pages/order/index?status=1&order_type=1', badge: count(list[0]) },
-    { label: '待发货', route: '/shop/pages/order/index?status=2&order_type=1', badge: count(list[1]) },
-    { label: '待收货', route: '/shop/pages/order/index?status=3&order_type=1', badge: count(list[2]) },
-    { label: '已完成', route: '/shop/pages/order/index?status=4&order_type=1', badge: 0 },
+    { label: '待付款', route: routes.orders({ status: '1', order_type: '1' }), badge: count(list[0]) },
+    { label: '待发货', route: routes.orders({ status: '2', order_type: '1' }), badge: count(list[1]) },
+    { label: '待收货', route: routes.orders({ status: '3', order_type: '1' }), badge: count(list[2]) },
+    { label: '已完成', route: routes.orders({ status: '4', order_type: '1' }), badge: 0 },
   ]
 }
 
-export const ALL_ORDERS_ROUTE = '/shop/pages/order/index?order_type=1'
+export const ALL_ORDERS_ROUTE = routes.orders({ order_type: '1' })
 
 /** True when the member has a referrer (`channel_pid` above 0). */
 export function hasReferrer(member: Member | null | undefined): boolean {
@@ -81,7 +83,7 @@ export function posterRequest(member: Member | null | undefined, todayEnergy: un
     total_energy: totalEnergy,
     type: 'member',
     id,
-    share_url: `/pages/nelvar/index?share_id=${id}`,
+    share_url: routes.home({ share_id: id }),
   }
 }
 
@@ -111,7 +113,7 @@ export function shareCard(member: Member | null | undefined): { title: string, i
   const mp = miniprogram(member)
   const card: { title: string, imageUrl?: string, path: string } = {
     title: mp.card_title || APP_NAME,
-    path: member ? `/pages/nelvar/index?login=login&share_id=${textOf(member.id)}` : '/pages/nelvar/index?login=login',
+    path: member ? routes.home({ login: 'login', share_id: textOf(member.id) }) : routes.home({ login: 'login' }),
   }
   if (mp.card_img) card.imageUrl = mp.card_img
   return card
@@ -122,21 +124,21 @@ export function timelineCard(member: Member | null | undefined, imageUrl: string
   return { title: APP_NAME, imageUrl, query: `share_id=${member ? textOf(member.id) : ''}` }
 }
 
-export interface MenuRow { label: string, icon: string, route?: string, action?: 'memberCode' | 'setting' }
+export interface MenuRow { label: string, icon: string, route?: RouteUrl, action?: 'memberCode' | 'setting' }
 
 /** The menu, in order; rows without a route run their action. */
 export const MENU: readonly MenuRow[] = [
   { label: '我的会员码', icon: 'qr', action: 'memberCode' },
-  { label: '能量豆商城', icon: 'shop-o', route: '/pages/nelvar/point' },
-  { label: '我的邀请', icon: 'friends-o', route: '/pages/tavo/invitation/index/index' },
-  { label: '我的地址', icon: 'location-o', route: '/member/pages/address/list' },
-  { label: '我的钱包', icon: 'balance-o', route: '/pages/tavo/wallet/index/index' },
-  { label: '联系客服', icon: 'service-o', route: '/pages/tavo/mine/service' },
-  { label: '手表设置', icon: 'clock-o', route: '/pages/tavo/device/index' },
+  { label: '能量豆商城', icon: 'shop-o', route: routes.beanMall() },
+  { label: '我的邀请', icon: 'friends-o', route: routes.invitation() },
+  { label: '我的地址', icon: 'location-o', route: routes.addressList() },
+  { label: '我的钱包', icon: 'balance-o', route: routes.wallet() },
+  { label: '联系客服', icon: 'service-o', route: routes.service() },
+  { label: '手表设置', icon: 'clock-o', route: routes.deviceMenu() },
   { label: '设置', icon: 'setting-o', action: 'setting' },
 ]
 
 /** The settings route with the member's service telephone. */
-export function settingRoute(member: Member | null | undefined): string {
-  return `/member/pages/setting?customer_service_phone=${encodeURIComponent(textOf(member?.customer_service_phone))}`
+export function settingRoute(member: Member | null | undefined): RouteUrl {
+  return routes.setting({ customer_service_phone: textOf(member?.customer_service_phone) })
 }

@@ -4,7 +4,6 @@ import { isRecord } from '@/shell/guards'
 import { records } from './member-pages.logic'
 import { numberOf, textOf } from '@/shell/fields'
 
-export const POINT_ROUTE = '/pages/nelvar/point'
 export const MALL_PAGE_SIZE = 10
 export const MALL_END_TEXT = '没有更多啦~'
 

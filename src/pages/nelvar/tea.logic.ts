@@ -5,6 +5,7 @@ import type { PosterRequest } from '@/components/ShareView/types'
 import { settleUrl } from '@/components/shop/types'
 import { isRecord } from '@/shell/guards'
 import { numberOf, textOf } from '@/shell/fields'
+import type { RouteUrl } from '@/common/routes'
 
 /** The goods variant the server sells as one tea tree. */
 export const TEA_TREE_SKU = '378'
@@ -62,7 +63,7 @@ export function toggleTree(chosen: readonly TeaTree[], tree: TeaTree): TeaTree[]
 }
 
 /** Settlement of the chosen trees, in the order chosen: one tree a unit of the variant 378. */
-export function teaSettleUrl(chosen: ReadonlyArray<{ id: number | string }>): string {
+export function teaSettleUrl(chosen: ReadonlyArray<{ id: number | string }>): RouteUrl {
   return settleUrl({
     type: 'buy_now',
     merchant_id: '0',

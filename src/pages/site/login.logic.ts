@@ -1,11 +1,13 @@
 // Sign-in page rules beyond wiring.
 
-export const HOME = '/pages/nelvar/index'
+import type { RouteUrl } from '@/common/routes'
+import { routes, suppliedRoute } from '@/common/routes'
 
 /** Where the password sign-in returns: the kept page unless it names a sign-in page. */
-export function backTarget(backurl: unknown): string {
-  if (typeof backurl !== 'string' || !backurl || backurl.includes('login')) return HOME
-  return backurl
+export function backTarget(backurl: unknown): RouteUrl {
+  if (typeof backurl !== 'string' || !backurl || backurl.includes('login')) return routes.home.path
+  // A kept address of an earlier page; the router refuses one outside the table.
+  return suppliedRoute(backurl)
 }
 
 export const PASSWORD_FORM = 0
@@ -23,9 +25,8 @@ export function needsLocationNotice(platform: string | undefined, isFirstTime: u
 }
 
 /** Where "获取验证码" leads: the password reset on the forgotten road, else the code page. */
-export function codeRoad(forgetWord: number, phone: string): string {
-  const q = encodeURIComponent(phone)
-  return forgetWord === 1 ? `/pages/tavo/login/upPassWord?phone=${q}` : `/pages/tavo/login/verification?phone=${q}`
+export function codeRoad(forgetWord: number, phone: string): RouteUrl {
+  return (forgetWord === 1 ? routes.upPassword : routes.verification)({ phone })
 }
 
 export const LOCATION_NOTICE = '请允许岚禾运动使用\'位置权限\'为了提供更好的服务我们需要获取您设备的所在区域!'

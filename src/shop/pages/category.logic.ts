@@ -2,6 +2,8 @@
 // its cache entry, the side list's scroll and the sub-category links.
 import { isRecord } from '@/shell/guards'
 import { textOf } from '@/shell/fields'
+import type { RouteUrl } from '@/common/routes'
+import { routes } from '@/common/routes'
 
 export type TreeType = 1 | 2
 
@@ -40,6 +42,6 @@ export function navTop(index: number): number {
   return 50 * (index - 1)
 }
 
-export function subCategoryRoute(id: string, type: TreeType): string {
-  return `/shop/pages/list?cate_id=${encodeURIComponent(id)}&type=${type}`
+export function subCategoryRoute(id: string, type: TreeType): RouteUrl {
+  return routes.goodsList({ cate_id: id, type })
 }

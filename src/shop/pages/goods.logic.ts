@@ -7,6 +7,8 @@ import { centsText, readYuan } from '@/common/money'
 import { isRecord } from '@/shell/guards'
 import type { Rec } from '@/shell/fields'
 import { numberOr, textOf } from '@/shell/fields'
+import type { RouteUrl } from '@/common/routes'
+import { queryText, routes } from '@/common/routes'
 
 function safeDecode(s: string): string {
   try {
@@ -178,8 +180,8 @@ export function gallery(d: Rec): { video: string, covers: string[] } {
   return { video: textOf(d.video_url), covers }
 }
 
-export function goodsLink(pageId: string, memberId?: string): string {
-  return `/shop/pages/goods?id=${encodeURIComponent(pageId)}${memberId ? `&share_id=${encodeURIComponent(memberId)}` : ''}`
+export function goodsLink(pageId: string, memberId?: string): RouteUrl {
+  return routes.goods({ id: pageId, share_id: memberId || undefined })
 }
 
 /** The poster service's request for this goods and member. */
@@ -207,6 +209,6 @@ export function shareCard(d: Rec | null, pageId: string, member: Rec | null): { 
 }
 
 export function timelinePost(d: Rec | null, pageId: string, member: Rec | null, appName: string): { title: string, imageUrl: string, query: string } {
-  return { title: `${appName} ${textOf(d?.name)}`, imageUrl: textOf(d?.picture), query: `id=${encodeURIComponent(pageId)}&share_id=${encodeURIComponent(member ? textOf(member.id) : '')}` }
+  return { title: `${appName} ${textOf(d?.name)}`, imageUrl: textOf(d?.picture), query: queryText({ id: pageId, share_id: member ? textOf(member.id) : '' }) }
 }
 

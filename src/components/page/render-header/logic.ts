@@ -2,6 +2,8 @@
 // the countdown text, the search target and the live card's action.
 import { isRecord } from '@/shell/guards'
 import { textOf } from '@/shell/fields'
+import type { RouteUrl } from '@/common/routes'
+import { routes } from '@/common/routes'
 
 export interface HeaderItem { url: string, href: string, name: string }
 
@@ -133,8 +135,8 @@ export function countdownText(t: number): string {
 }
 
 /** The search box's target: the shop's search home for "NELVAR", else the booking search. */
-export function searchRoute(code: string): string {
-  return code === 'NELVAR' ? '/shop/pages/search/index' : '/reservation/pages/search/search'
+export function searchRoute(code: string): RouteUrl {
+  return code === 'NELVAR' ? routes.shopSearch() : routes.bookingSearch()
 }
 
 /** What a tap on a live card does: its own route, else copying its text, else the "soon" notice. */

@@ -1,7 +1,8 @@
 import type { Address } from '../types'
 import { isRecord } from '@/api/reply'
-import { ADDRESS_SELECT_ROUTE } from './types'
 import { textOf } from '@/shell/fields'
+import type { RouteUrl } from '@/common/routes'
+import { routes } from '@/common/routes'
 
 /** An address record, or null when the value is none. */
 export function readAddress(value: unknown): Address | null {
@@ -18,7 +19,7 @@ export function editOn(edit: unknown): boolean {
 }
 
 /** The chooser, told the order when the widget belongs to one. */
-export function chooserUrl(orderId: unknown): string {
+export function chooserUrl(orderId: unknown): RouteUrl {
   const id = textOf(orderId)
-  return id && id !== '0' ? `${ADDRESS_SELECT_ROUTE}?order_id=${encodeURIComponent(id)}` : ADDRESS_SELECT_ROUTE
+  return routes.addressSelect({ order_id: id && id !== '0' ? id : undefined })
 }

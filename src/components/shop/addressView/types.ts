@@ -24,5 +24,4 @@ export interface AddressViewApi {
   takeSelected(): Address | null
 }
 
-export const ADDRESS_SELECT_ROUTE = '/member/pages/address/select'
 export const ADDRESS_SELECT_CACHE = 'address_select'

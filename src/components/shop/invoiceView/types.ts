@@ -10,5 +10,4 @@ export interface InvoiceViewApi {
   takeSelected(): Invoice | null
 }
 
-export const INVOICE_SELECT_ROUTE = '/member/pages/invoice/select'
 export const INVOICE_SELECT_CACHE = 'invoice_select'

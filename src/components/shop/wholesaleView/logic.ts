@@ -1,6 +1,7 @@
 // The catalogue card's texts by offer kind and its tap target.
 import type { Rec } from '@/shell/fields'
 import { numberOf, numberOr } from '@/shell/fields'
+import { routes } from '@/common/routes'
 
 const done = (v: unknown) => (numberOf(v) ? String(v) : '0')
 
@@ -34,5 +35,5 @@ export function list0Badge(offer: Rec): string {
 }
 
 /** Where a card leads: the offer page of an offer id. */
-export const offerUrl = (id: unknown) => `/shop/pages/marketing/wholesale?id=${encodeURIComponent(String(id ?? ''))}`
-export const goodsUrl = (id: unknown) => `/shop/pages/goods?id=${encodeURIComponent(String(id ?? ''))}`
+export const offerUrl = (id: unknown) => routes.offer({ id: String(id ?? '') })
+export const goodsUrl = (id: unknown) => routes.goods({ id: String(id ?? '') })

@@ -11,7 +11,6 @@ export const EDIT_CACHE = 'address_edit'
 export const SELECT_CACHE = 'address_select'
 export const LIST_SECONDS = 3600
 export const EDIT_SECONDS = 300
-export const EDIT_ROUTE = '/member/pages/address/edit'
 
 /** The rows of a list reply's data (records only); undefined when it is not a list. */
 export function readAddresses(data: unknown): Address[] | undefined {

@@ -8,7 +8,6 @@ export const EDIT_CACHE = 'invoice_edit'
 export const SELECT_CACHE = 'invoice_select'
 export const LIST_SECONDS = 3600
 export const EDIT_SECONDS = 300
-export const EDIT_ROUTE = '/member/pages/invoice/edit'
 /** The company kind; a person's title carries PERSON (any other value reads as a person). */
 export const COMPANY = 1
 export const PERSON = 2

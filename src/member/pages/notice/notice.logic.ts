@@ -17,8 +17,6 @@ export interface NoticeRecord {
 
 export const ANNOUNCEMENT = 1
 export const REMINDER = 2
-export const DETAIL_ROUTE = '/member/pages/notice/detail'
-export const ORDER_ROUTE = '/shop/pages/order/detail'
 
 export function readNotice(v: unknown): NoticeRecord | null {
   return isRecord(v) && (typeof v.id === 'number' || typeof v.id === 'string') ? (v as NoticeRecord) : null

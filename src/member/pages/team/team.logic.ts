@@ -1,6 +1,8 @@
 // What the team pages share: the team's figures, its rows and the sales figures.
 import { isRecord } from '@/api/reply'
 import { textOf } from '@/shell/fields'
+import type { RouteUrl } from '@/common/routes'
+import { routes } from '@/common/routes'
 
 export interface TeamLevel {
   level: { name: string, level: number | string }
@@ -34,7 +36,6 @@ export interface TeamStatistics {
   today: string
 }
 
-export const LIST_ROUTE = '/member/pages/team/list'
 export const INFO_CACHE = 'team_info'
 export const INFO_SECONDS = 300
 
@@ -74,8 +75,8 @@ export function avatarOf(m: TeamMember): string {
 }
 
 /** The direct-members page of a member: its id, and its nickname for the title. */
-export function teamListUrl(m: TeamMember): string {
-  return `${LIST_ROUTE}?id=${encodeURIComponent(textOf(m.id))}&name=${encodeURIComponent(textOf(m.nickname))}`
+export function teamListUrl(m: TeamMember): RouteUrl {
+  return routes.teamList({ id: textOf(m.id), name: textOf(m.nickname) })
 }
 
 export function hasTeam(m: TeamMember): boolean {

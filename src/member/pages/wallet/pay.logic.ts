@@ -4,6 +4,8 @@ import type { MemberAccount } from '@/common/types'
 import type { PosterRequest } from '@/components/ShareView/types'
 import { readAmount, readYuan } from '@/common/money'
 import { isRecord } from '@/shell/guards'
+import type { RouteUrl } from '@/common/routes'
+import { routes } from '@/common/routes'
 
 /** Keys of the pay methods (`payment`). */
 export type PaymentMethod = 'voucher' | 'wechat' | 'shande' | 'shandeAlipay' | 'alipay' | 'frozen2' | 'wholesale' | 'default'
@@ -144,13 +146,13 @@ export function isBooking(order: OrderRecord | null): boolean {
 }
 
 /** Where "订单详情" leads. */
-export function detailRoute(order: OrderRecord | null, id: string): string {
-  return `${isBooking(order) ? '/shop/pages/order/advertisingdetail' : '/shop/pages/order/detail'}?id=${encodeURIComponent(id)}`
+export function detailRoute(order: OrderRecord | null, id: string): RouteUrl {
+  return (isBooking(order) ? routes.bookingDetail : routes.orderDetail)({ id })
 }
 
 /** The goods order detail, where every successful payment lands. */
-export function paidRoute(id: string): string {
-  return `/shop/pages/order/detail?id=${encodeURIComponent(id)}`
+export function paidRoute(id: string): RouteUrl {
+  return routes.orderDetail({ id })
 }
 
 /** "分享好友参团": a running group, an order neither unpaid nor rejected. */

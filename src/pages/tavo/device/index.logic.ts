@@ -1,4 +1,6 @@
 // The device menu's entries: which watch-settings pages this phone and watch get.
+import type { RouteUrl } from '@/common/routes'
+import { routes } from '@/common/routes'
 import alarm from '@/static/device/alarm.svg'
 import backlight from '@/static/device/backlight.svg'
 import dnd from '@/static/device/dnd.svg'
@@ -13,21 +15,20 @@ import weather from '@/static/device/weather.svg'
 export interface MenuEntry {
   label: string
   icon: string
-  route: string
+  route: RouteUrl
 }
 
-const P = '/pages/tavo/device/pages/'
 const E = {
-  message: { label: '消息提醒', icon: message, route: `${P}message` },
-  weather: { label: '天气', icon: weather, route: `${P}weather` },
-  dnd: { label: '勿扰', icon: dnd, route: `${P}dndMode` },
-  sedentary: { label: '久坐设置', icon: sedentary, route: `${P}sedentary` },
-  alarm: { label: '闹钟', icon: alarm, route: `${P}alarmClock` },
-  measurement: { label: '度量单位', icon: measurement, route: `${P}measurement` },
-  timeFormat: { label: '时间格式', icon: timeFormat, route: `${P}timeFormat` },
-  backlight: { label: '息屏时间', icon: backlight, route: `${P}backlight` },
-  palming: { label: '翻腕亮屏', icon: palming, route: `${P}palming` },
-  findWatch: { label: '查找手表', icon: findWatch, route: `${P}findWatch` },
+  message: { label: '消息提醒', icon: message, route: routes.watchMessage() },
+  weather: { label: '天气', icon: weather, route: routes.watchWeather() },
+  dnd: { label: '勿扰', icon: dnd, route: routes.watchDnd() },
+  sedentary: { label: '久坐设置', icon: sedentary, route: routes.watchSedentary() },
+  alarm: { label: '闹钟', icon: alarm, route: routes.watchAlarms() },
+  measurement: { label: '度量单位', icon: measurement, route: routes.watchMeasurement() },
+  timeFormat: { label: '时间格式', icon: timeFormat, route: routes.watchTimeFormat() },
+  backlight: { label: '息屏时间', icon: backlight, route: routes.watchBacklight() },
+  palming: { label: '翻腕亮屏', icon: palming, route: routes.watchPalming() },
+  findWatch: { label: '查找手表', icon: findWatch, route: routes.watchFind() },
 } satisfies Record<string, MenuEntry>
 
 /** Watches that carry every setting (device type 2); names compare exactly. */

@@ -1,6 +1,7 @@
 // The merchant detail's record and its share card.
 import { isRecord } from '@/shell/guards'
 import { textOf, textsOf } from '@/shell/fields'
+import { routes } from '@/common/routes'
 
 export interface MerchantDetail {
   id: string
@@ -39,7 +40,6 @@ export function readMerchant(data: unknown): MerchantDetail | undefined {
 
 /** The share card: with a member, the merchant's title and first cover and the member as `share_id`. */
 export function merchantShare(id: string, detail: MerchantDetail | undefined, memberId: string | undefined) {
-  const path = `/reservation/pages/detail/detail?id=${encodeURIComponent(id)}`
-  if (memberId === undefined) return { title: '岚禾', path }
-  return { title: `岚禾预订 ${detail?.title ?? ''}`, imageUrl: detail?.covers[0] ?? '', path: `${path}&share_id=${encodeURIComponent(memberId)}` }
+  if (memberId === undefined) return { title: '岚禾', path: routes.merchant({ id }) }
+  return { title: `岚禾预订 ${detail?.title ?? ''}`, imageUrl: detail?.covers[0] ?? '', path: routes.merchant({ id, share_id: memberId }) }
 }

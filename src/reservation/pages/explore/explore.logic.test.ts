@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { brandPairs, currentOf, readBlocks, shareFields, tabLink, tabShare, tabTimeline } from './explore.logic'
+import { routes } from '@/common/routes'
 
 const BRAND = '/reservation/pages/explore/brandadvantage'
 
@@ -48,9 +49,9 @@ describe('explore rules', () => {
 
   it('share cards: index puts share_id last, the other tab pages first, and none without a member', () => {
     const s = { cateId: '8', current: 2, memberId: '77' as string | undefined, category: { title: '茶舍', cover: '' }, image: 'bg.png', title: '一盏茶' }
-    expect(tabShare('/i', s, true)).toEqual({ title: '茶舍 一盏茶', imageUrl: 'bg.png', path: '/i?cate_id=8&current=2&share_id=77' })
-    expect(tabShare('/b', s, false).path).toBe('/b?share_id=77&cate_id=8&current=2')
-    expect(tabShare('/b', { ...s, memberId: undefined, image: '' }, false)).toEqual({ title: '茶舍 一盏茶', path: '/b?cate_id=8&current=2' })
+    expect(tabShare(routes.explore.path, s, true)).toEqual({ title: '茶舍 一盏茶', imageUrl: 'bg.png', path: '/reservation/pages/explore/index?cate_id=8&current=2&share_id=77' })
+    expect(tabShare(routes.brandAdvantage.path, s, false).path).toBe('/reservation/pages/explore/brandadvantage?share_id=77&cate_id=8&current=2')
+    expect(tabShare(routes.brandAdvantage.path, { ...s, memberId: undefined, image: '' }, false)).toEqual({ title: '茶舍 一盏茶', path: '/reservation/pages/explore/brandadvantage?cate_id=8&current=2' })
     expect(tabTimeline({ ...s, memberId: undefined }).query).toBe('share_id=&cate_id=8&current=2')
   })
 })

@@ -2,6 +2,8 @@
 // page's picture pairs, the share fields and the share cards.
 import { isRecord } from '@/shell/guards'
 import { textOf } from '@/shell/fields'
+import type { RoutePath, RouteUrl } from '@/common/routes'
+import { queryText, routes, routeUrl, suppliedRoute } from '@/common/routes'
 
 export type Config = Record<string, unknown>
 export interface Block { id: number, config: Config }
@@ -31,16 +33,16 @@ export function currentOf(v: unknown, fallback: number): number {
   return Number.isFinite(n) ? n : fallback
 }
 
-const BRAND_CODE_PREFIX = '/reservation/pages/explore/brandadvantage?code'
+const BRAND_CODE_PREFIX = `${routes.brandAdvantage.path}?code`
 
 /**
  * The link of the tab item at `position`: its `href`, then "cate_id", "current"
  * and "sharename", URL-encoded. They follow "&" when the link already holds a
  * query (a second "?" would make them part of its last value), else "?".
  */
-export function tabLink(href: string, cateId: string, position: number, name: string): string {
+export function tabLink(href: string, cateId: string, position: number, name: string): RouteUrl {
   const sep = href.slice(0, 46) === BRAND_CODE_PREFIX || href.includes('?') ? '&' : '?'
-  return `${href}${sep}cate_id=${encodeURIComponent(cateId)}&current=${position}&sharename=${encodeURIComponent(name)}`
+  return suppliedRoute(`${href}${sep}${queryText({ cate_id: cateId, current: position, sharename: name })}`)
 }
 
 export interface Pair { swiper: Item, swiper1?: Item }
@@ -66,14 +68,10 @@ export function shareFields(blocks: readonly Block[]): { image: string, title: s
 
 export interface ShareState { cateId: string, current: number, memberId: string | undefined, category: MerchantCategory | undefined, image: string, title: string }
 
-const enc = encodeURIComponent
-
 /** The share card of the index, brand, events and stores pages. */
-export function tabShare(route: string, s: ShareState, index: boolean) {
-  const pairs = `cate_id=${enc(s.cateId)}&current=${s.current}`
-  let path: string
-  if (index) path = `${route}?${pairs}${s.memberId !== undefined ? `&share_id=${enc(s.memberId)}` : ''}`
-  else path = s.memberId !== undefined ? `${route}?share_id=${enc(s.memberId)}&${pairs}` : `${route}?${pairs}`
+export function tabShare(route: RoutePath, s: ShareState, index: boolean) {
+  const tab = { cate_id: s.cateId, current: s.current }
+  const path = index ? routeUrl(route, { ...tab, share_id: s.memberId }) : routeUrl(route, { share_id: s.memberId, ...tab })
   const card: { title: string, path: string, imageUrl?: string } = { title: `${s.category?.title ?? ''} ${s.title}`, path }
   if (s.image) card.imageUrl = s.image
   return card
@@ -82,7 +80,7 @@ export function tabShare(route: string, s: ShareState, index: boolean) {
 export function tabTimeline(s: ShareState) {
   const post: { title: string, query: string, imageUrl?: string } = {
     title: `${s.category?.title ?? ''} ${s.title}`,
-    query: `share_id=${s.memberId !== undefined ? enc(s.memberId) : ''}&cate_id=${enc(s.cateId)}&current=${s.current}`,
+    query: queryText({ share_id: s.memberId ?? '', cate_id: s.cateId, current: s.current }),
   }
   if (s.image) post.imageUrl = s.image
   return post

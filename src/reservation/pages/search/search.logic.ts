@@ -1,6 +1,8 @@
 // The booking search form: its options, its query and the results route.
 import { isRecord } from '@/shell/guards'
 import { textOf } from '@/shell/fields'
+import type { RouteUrl } from '@/common/routes'
+import { routes } from '@/common/routes'
 
 export interface Option { id: string, title: string }
 
@@ -49,6 +51,6 @@ const RESULT_KEYS: Array<[string, keyof BookingQuery]> = [
 ]
 
 /** The results page with every filter in its query, each value URL-encoded (a keyword may hold "&" or "#"). */
-export function resultsRoute(q: BookingQuery): string {
-  return `/reservation/pages/search/bookingsearch?${RESULT_KEYS.map(([key, field]) => `${key}=${encodeURIComponent(q[field])}`).join('&')}`
+export function resultsRoute(q: BookingQuery): RouteUrl {
+  return routes.bookingResults(Object.fromEntries(RESULT_KEYS.map(([key, field]) => [key, q[field]])))
 }

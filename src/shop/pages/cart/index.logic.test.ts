@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { parseUrl } from '@/shell/router'
 import { applySelectAll, cartTotals, deleteIds, readCart, settleLink, totalText } from './index.logic'
 
 const row = (id: number, price: unknown, number: unknown, more: Record<string, unknown> = {}) => ({
@@ -40,7 +41,7 @@ describe('cart totals in cents', () => {
     const lines = readCart({ data: [row(12, 1, 1), row(7, 1, 1), row(5, 1, 1), row(30, 1, 1)] })!
     applySelectAll(lines, true)
     lines[2]!.selected = false
-    expect(settleLink(lines)).toBe('/shop/pages/order/settle?type=cart&data=12,7,30')
+    expect(parseUrl(settleLink(lines))).toEqual({ route: '/shop/pages/order/settle', query: { type: 'cart', data: '12,7,30' } })
     applySelectAll(lines, false)
     expect(settleLink(lines)).toBe('')
     expect(deleteIds(lines[0]!)).toBe('["s12"]')

@@ -3,6 +3,8 @@
 import { isRecord } from '@/api/reply'
 import { centsText, readAmount, sumCents, timesCents } from '@/common/money'
 import { textOf } from '@/shell/fields'
+import type { RouteUrl } from '@/common/routes'
+import { routes } from '@/common/routes'
 
 export interface CartLine {
   id: string
@@ -81,9 +83,9 @@ export function cartTotals(lines: readonly CartLine[]): CartTotals {
 export const totalText = (t: CartTotals): string => centsText(t.money)
 
 /** Settlement for the ticked lines, in list order; '' when none is ticked. */
-export function settleLink(lines: readonly CartLine[]): string {
+export function settleLink(lines: readonly CartLine[]): RouteUrl | '' {
   const ids = lines.filter(l => l.selected).map(l => l.id)
-  return ids.length ? `/shop/pages/order/settle?type=cart&data=${ids.join(',')}` : ''
+  return ids.length ? routes.settle({ type: 'cart', data: ids.join(',') }) : ''
 }
 
 /** The `sku_ids` of a delete: a JSON array holding the line's `sku_id` as the server gave it. */

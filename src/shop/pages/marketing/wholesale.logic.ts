@@ -5,6 +5,7 @@ import type { Query } from '@/shell/types'
 import { isRecord } from '@/api/reply'
 import type { Rec } from '@/shell/fields'
 import { numberOf, numberOr, recordOf, textOf } from '@/shell/fields'
+import { routes } from '@/common/routes'
 
 // ---- remaining time ----
 
@@ -220,10 +221,10 @@ export function openGroups(offer: Rec | null): OpenGroup[] {
 export const missingText = (g: OpenGroup) => `还差${Math.max(0, numberOr(g.num, 0) - numberOr(g.join_num, 0))}人成团`
 
 export const groupPageUrl = (offerId: unknown, groupId: unknown) =>
-  `/shop/pages/marketing/wholesale_detail?id=${encodeURIComponent(textOf(offerId))}&wholesale_id=${encodeURIComponent(textOf(groupId))}`
+  routes.offerGroup({ id: textOf(offerId), wholesale_id: textOf(groupId) })
 
 export const offerPageUrl = (offerId: unknown, memberId?: unknown) =>
-  `/shop/pages/marketing/wholesale?id=${encodeURIComponent(textOf(offerId))}${textOf(memberId) ? `&share_id=${encodeURIComponent(textOf(memberId))}` : ''}`
+  routes.offer({ id: textOf(offerId), share_id: textOf(memberId) || undefined })
 
 /**
  * The new group's id of an apply reply: a positive whole number, as a number or
@@ -253,7 +254,7 @@ export function groupPoster(g: Rec, member: Rec, groupId: string): Record<string
     market_price: (recordOf(offer.product) ?? {}).market_price, num: g.num, wholesale_type: g.type, wholesale_num: offer.wholesale_num,
     wholesale_id: groupId, member_id: member.id, member_name: member.nickname, member_head: member.head_portrait,
     share_id: member.id, is_mini: 1, reget: true,
-    share_url: `/shop/pages/marketing/wholesale_detail?id=${id}&wholesale_id=${groupId}&share_id=${textOf(member.id)}`,
+    share_url: routes.offerGroup({ id, wholesale_id: groupId, share_id: textOf(member.id) }),
   }
 }
 
@@ -261,7 +262,7 @@ export function offerPoster(o: Rec, member: Rec): Record<string, unknown> {
   const id = textOf(o.id)
   return {
     type: 'nelvar', id, thumb: o.picture, name: o.name, price: o.wholesale_price, share_id: member.id, is_mini: 1,
-    share_url: `/shop/pages/marketing/wholesale?id=${id}&share_id=${textOf(member.id)}`,
+    share_url: routes.offer({ id, share_id: textOf(member.id) }),
     num: o.num, wholesale_type: o.type, wholesale_num: o.wholesale_num, wholesale_id: id,
     member_id: member.id, member_name: member.nickname, member_head: member.head_portrait, reget: true,
     market_price: (recordOf(o.product) ?? {}).market_price,
@@ -285,5 +286,5 @@ export function readGroupQuery(q: Query): { id: string, wholesaleId: string } {
  */
 export function catalogueShare(appName: string, memberId?: unknown): { title: string, imageUrl: string, path: string } {
   const id = textOf(memberId)
-  return { title: `${appName}-拼团列表`, imageUrl: '', path: `/shop/pages/marketing/wholesale_list${id ? `?share_id=${encodeURIComponent(id)}` : ''}` }
+  return { title: `${appName}-拼团列表`, imageUrl: '', path: routes.offerList({ share_id: id || undefined }) }
 }

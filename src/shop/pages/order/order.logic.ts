@@ -8,6 +8,8 @@ import { centsText, readYuan } from '@/common/money'
 import { kindText } from '@/components/shop/orderGoods/logic'
 import type { Rec } from '@/shell/fields'
 import { numberOr, textOf } from '@/shell/fields'
+import type { RouteUrl } from '@/common/routes'
+import { routes } from '@/common/routes'
 
 // ---- the card ----
 
@@ -71,12 +73,11 @@ export function cardTitle(order: Rec): string {
 }
 
 /** The detail page of an order: the booking page for `order_type` 10, else the goods order detail. */
-export function detailRoute(order: Rec): string {
+export function detailRoute(order: Rec): RouteUrl {
   const id = textOf(order.id)
-  return numberOr(order.order_type, Number.NaN) === 10 ? `/shop/pages/order/advertisingdetail?id=${id}` : `/shop/pages/order/detail?id=${id}`
+  return numberOr(order.order_type, Number.NaN) === 10 ? routes.bookingDetail({ id }) : routes.orderDetail({ id })
 }
 
-export const PAY_ROUTE = '/member/pages/wallet/pay?id='
 
 // ---- the list ----
 

@@ -2,6 +2,8 @@
 // and results, and the links between them (every text put into a link is encoded).
 import { isRecord } from '@/shell/guards'
 import { textOf } from '@/shell/fields'
+import type { RouteUrl } from '@/common/routes'
+import { routes, suppliedRoute } from '@/common/routes'
 
 export const DEFAULT_HINT = '请输入搜索内容'
 export const FAILED_TEXT = '服务器开小差了呢，请您稍后再试'
@@ -33,13 +35,13 @@ export function hintOf(searchValue: unknown, stored: unknown): string {
   return textOf(searchValue) || textOf(stored) || DEFAULT_HINT
 }
 
-export function resultsRoute(keyword: string): string {
-  return `/shop/pages/search/search?title=${encodeURIComponent('搜索')}&searchValue=${encodeURIComponent(keyword)}`
+export function resultsRoute(keyword: string): RouteUrl {
+  return routes.searchResults({ title: '搜索', searchValue: keyword })
 }
 
 /** A history word, a hot word or a hot category: its own route when it has one, else a search for it. */
-export function entryRoute(entry: string | HotCategory): string {
-  if (typeof entry !== 'string' && entry.url) return entry.url
+export function entryRoute(entry: string | HotCategory): RouteUrl {
+  if (typeof entry !== 'string' && entry.url) return suppliedRoute(entry.url)
   return resultsRoute(typeof entry === 'string' ? entry : entry.title)
 }
 
@@ -83,7 +85,7 @@ export function emptyStateOf(data: unknown): { img: string, msg: string } {
 }
 
 /** A video goods opens the video page, any other the goods page. */
-export function goodsItemRoute(g: SearchGoods): string {
-  if (g.videoUrl) return `/pages/nelvar/video-box?video_url=${encodeURIComponent(g.videoUrl)}&name=${encodeURIComponent(g.name)}`
-  return `/shop/pages/goods?id=${encodeURIComponent(g.id)}`
+export function goodsItemRoute(g: SearchGoods): RouteUrl {
+  if (g.videoUrl) return routes.videoBox({ video_url: g.videoUrl, name: g.name })
+  return routes.goods({ id: g.id })
 }

@@ -104,6 +104,17 @@ describe('top bar back area', () => {
     expect(w.find('.action').text()).toBe('返回')
   })
 
+  it.each([
+    ['a page below', true, '返回'],
+    ['a lone page', false, '首页'],
+  ])('with %s the back area is a button named "%s", whatever its text slot holds', (_n, below, name) => {
+    if (below) router.navigateTo('/pages/site/about')
+    const action = bar({ isBack: true }, metrics(24, 74), { backText: '返回' }).find('.action')
+    expect(action.element.tagName).toBe('BUTTON')
+    expect(action.attributes('type')).toBe('button')
+    expect(action.attributes('aria-label')).toBe(name)
+  })
+
   it('leaves the page through the app\'s navigateBack when the global is missing', async () => {
     router.navigateTo('/pages/site/about')
     const w = bar({ isBack: true })

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installShell } from '@/shell'
 import { PageStack } from '@/shell/router'
 import { bootApp, FakeSystem } from '@test'
+import { accessibleName } from '@test/controls'
 import CuCustom from './index.vue'
 import { pageTable } from '@/pages'
 
@@ -104,15 +105,18 @@ describe('top bar back area', () => {
     expect(w.find('.action').text()).toBe('返回')
   })
 
+  // The name holds what the bar shows, so a member who sees "返回" can say it.
   it.each([
-    ['a page below', true, '返回'],
-    ['a lone page', false, '首页'],
-  ])('with %s the back area is a button named "%s", whatever its text slot holds', (_n, below, name) => {
+    ['a page below', '返回', true, undefined],
+    ['a page below, with its text', '返回', true, '返回'],
+    ['a lone page', '首页', false, undefined],
+    ['a lone page, with its text', '首页返回', false, '返回'],
+  ])('with %s the back area is a button named "%s"', (_n, name, below, backText) => {
     if (below) router.navigateTo('/pages/site/about')
-    const action = bar({ isBack: true }, metrics(24, 74), { backText: '返回' }).find('.action')
+    const action = bar({ isBack: true }, metrics(24, 74), backText ? { backText } : {}).find('.action')
     expect(action.element.tagName).toBe('BUTTON')
     expect(action.attributes('type')).toBe('button')
-    expect(action.attributes('aria-label')).toBe(name)
+    expect(accessibleName(action.element)).toBe(name)
   })
 
   it('leaves the page through the app\'s navigateBack when the global is missing', async () => {

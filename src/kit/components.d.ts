@@ -3,7 +3,7 @@
 // declared with the page globals in src/globals.d.ts), so templates are checked
 // against the controls' own props and events. Kept in step with vant.ts and
 // widgets/ by index.test.ts.
-import type { Button, Cell, CellGroup, Checkbox, CheckboxGroup, Empty, Field, Icon, List, Loading, NavBar, Overlay, Popup, Radio, RadioGroup, Stepper, Swipe, SwipeCell, SwipeItem, Switch, Tab, Tabs, Tag, Uploader } from 'vant'
+import type { Button, Cell, CellGroup, Checkbox, CheckboxGroup, Empty, Field, Icon, List, Loading, NavBar, Overlay, Popup, Radio, RadioGroup, Swipe, SwipeCell, SwipeItem, Switch, Tab, Tabs, Tag, Uploader } from 'vant'
 import type UAd from './widgets/u-ad.vue'
 import type UCharts from './widgets/u-charts.vue'
 import type UCodeInput from './widgets/u-code-input.vue'
@@ -11,6 +11,7 @@ import type UDatetimePicker from './widgets/u-datetime-picker.vue'
 import type ULineProgress from './widgets/u-line-progress.vue'
 import type ULoadmore from './widgets/u-loadmore.vue'
 import type UMap from './widgets/u-map.vue'
+import type UNumberBox from './widgets/u-number-box.vue'
 import type UPagedList from './widgets/u-paged-list.vue'
 import type UPicker from './widgets/u-picker.vue'
 import type UPullRefresh from './widgets/u-pull-refresh.vue'
@@ -45,7 +46,6 @@ declare module 'vue' {
     UEmpty: typeof Empty
     UIcon: typeof Icon
     ULoadingIcon: typeof Loading
-    UNumberBox: typeof Stepper
     USwipe: typeof Swipe
     USwiperItem: typeof SwipeItem
     // our own widgets
@@ -56,6 +56,7 @@ declare module 'vue' {
     ULineProgress: typeof ULineProgress
     ULoadmore: typeof ULoadmore
     UMap: typeof UMap
+    UNumberBox: typeof UNumberBox
     UPagedList: typeof UPagedList
     UPicker: typeof UPicker
     UPullRefresh: typeof UPullRefresh

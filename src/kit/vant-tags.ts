@@ -23,7 +23,6 @@ export const VANT_TAGS = {
   'u-empty': 'empty',
   'u-icon': 'icon',
   'u-loading-icon': 'loading',
-  'u-number-box': 'stepper',
   'u-swipe': 'swipe',
   'u-swiper-item': 'swipe-item',
 } as const

@@ -5,7 +5,7 @@ import type { Component } from 'vue'
 import type { VantTag } from './vant-tags'
 import {
   Button, Cell, CellGroup, Checkbox, CheckboxGroup, Empty, Field, Icon, List, Loading, NavBar,
-  Overlay, Popup, Radio, RadioGroup, Stepper, Swipe, SwipeCell, SwipeItem, Switch, Tab, Tabs, Tag, Uploader,
+  Overlay, Popup, Radio, RadioGroup, Swipe, SwipeCell, SwipeItem, Switch, Tab, Tabs, Tag, Uploader,
 } from 'vant'
 
 export const VANT_CONTROLS: Record<VantTag, Component> = {
@@ -30,7 +30,6 @@ export const VANT_CONTROLS: Record<VantTag, Component> = {
   'u-empty': Empty,
   'u-icon': Icon,
   'u-loading-icon': Loading,
-  'u-number-box': Stepper,
   // The carousel's track and slides; the carousel itself is our own u-swiper.
   'u-swipe': Swipe,
   'u-swiper-item': SwipeItem,

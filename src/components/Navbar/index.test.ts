@@ -37,6 +37,19 @@ describe('tab bar', () => {
     expect(icons.every(Boolean)).toBe(true)
   })
 
+  it('each tab is a button named by its text; the current one says so to screen readers', () => {
+    router.reLaunch('/pages/nelvar/mine')
+    const items = mount(Navbar).findAll('.navbar-item')
+    expect(items.map(i => [i.element.tagName, i.attributes('type'), i.text(), i.attributes('aria-current') ?? ''])).toEqual([
+      ['BUTTON', 'button', '首页', ''],
+      ['BUTTON', 'button', '运动', ''],
+      ['BUTTON', 'button', '能量豆', ''],
+      ['BUTTON', 'button', '商城', ''],
+      ['BUTTON', 'button', '我的', 'page'],
+    ])
+    expect(items.every(i => i.find('img').attributes('alt') === '')).toBe(true)
+  })
+
   it.each(TABS.map((t, i) => [t.pagePath, i] as const))('on %s marks that tab alone', (route, index) => {
     router.reLaunch(route)
     const w = mount(Navbar)

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installShell } from '@/shell'
 import { PageStack } from '@/shell/router'
 import { bootApp, FakeSystem } from '@test'
+import { accessibleName } from '@test/controls'
 import CuCustom from './index.vue'
 import { pageTable } from '@/pages'
 
@@ -102,6 +103,20 @@ describe('top bar back area', () => {
     const w = bar({ isBack: true }, metrics(24, 74), { backText: '返回' })
     expect(w.find('.cu-back').exists()).toBe(true)
     expect(w.find('.action').text()).toBe('返回')
+  })
+
+  // The name holds what the bar shows, so a member who sees "返回" can say it.
+  it.each([
+    ['a page below', '返回', true, undefined],
+    ['a page below, with its text', '返回', true, '返回'],
+    ['a lone page', '首页', false, undefined],
+    ['a lone page, with its text', '首页返回', false, '返回'],
+  ])('with %s the back area is a button named "%s"', (_n, name, below, backText) => {
+    if (below) router.navigateTo('/pages/site/about')
+    const action = bar({ isBack: true }, metrics(24, 74), backText ? { backText } : {}).find('.action')
+    expect(action.element.tagName).toBe('BUTTON')
+    expect(action.attributes('type')).toBe('button')
+    expect(accessibleName(action.element)).toBe(name)
   })
 
   it('leaves the page through the app\'s navigateBack when the global is missing', async () => {

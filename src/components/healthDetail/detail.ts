@@ -42,7 +42,7 @@ export function slotLabels(times: ReadonlyArray<number | string>): string[] {
 export interface SlotFill {
   /** One list of six values per field asked for. */
   lists: number[][]
-  /** Labels of the six slots; a slot without a reading has none. */
+  /** Labels of the six slots; a slot without a reading keeps its previous label (none without one). */
   times: string[]
   /** The last reading's values, by field; undefined without readings. */
   latest: number[] | undefined
@@ -50,11 +50,14 @@ export interface SlotFill {
   endTime: string
 }
 
-/** Puts the last six readings right-aligned into six slots, with their times. */
-export function fillSlots(readings: readonly unknown[], fields: readonly string[]): SlotFill {
+/**
+ * Puts the last six readings right-aligned into six slots, with their times.
+ * Slots that get no reading keep their `previous` labels (the pages open with "00:00").
+ */
+export function fillSlots(readings: readonly unknown[], fields: readonly string[], previous: readonly string[] = []): SlotFill {
   const rows = readings.map(r => (r && typeof r === 'object' ? r as Record<string, unknown> : {}))
   const lists = fields.map(() => [0, 0, 0, 0, 0, 0])
-  const times = ['', '', '', '', '', '']
+  const times = Array.from({ length: 6 }, (_, i) => previous[i] ?? '')
   const n = rows.length
   const used = rows.slice(-6)
   used.forEach((r, i) => {

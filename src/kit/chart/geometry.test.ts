@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { areaShapes, barPaths, columnBars, gridLines, plotArea, ringShape, yRange } from './geometry'
+import { areaShapes, barPaths, chartLayout, columnBars, gridLines, niceStep, plotArea, ringShape, yRange } from './geometry'
 
 const box = { width: 100, height: 50 }
 
@@ -65,9 +65,9 @@ describe('columns', () => {
 
 describe('areas', () => {
   it('six zero points lie on the bottom; a given range clamps', () => {
-    const [a] = areaShapes(box, { categories: ['', '', '', '', '', ''], series: [{ data: [0, 0, 0, 0, 0, 0] }] }, { yAxis: { data: [{ min: 0, max: 100 }] } })
+    const [a] = areaShapes(box, { categories: ['', '', '', '', '', ''], series: [{ data: [0, 0, 0, 0, 0, 0] }] }, { yAxis: { disabled: true, data: [{ min: 0, max: 100 }] } })
     expect(a!.line).toBe('M0,50 C10,50 10,50 20,50 C30,50 30,50 40,50 C50,50 50,50 60,50 C70,50 70,50 80,50 C90,50 90,50 100,50')
-    const [b] = areaShapes(box, { series: [{ data: [0, 200] }] }, { yAxis: { data: [{ min: 0, max: 100 }] }, extra: { area: { type: 'straight' } } })
+    const [b] = areaShapes(box, { series: [{ data: [0, 200] }] }, { yAxis: { disabled: true, data: [{ min: 0, max: 100 }] }, extra: { area: { type: 'straight' } } })
     expect(b!.line).toBe('M0,50 L100,0')
     expect(b!.fill).toBe('M0,50 L100,0 L100,50 L0,50 Z')
   })
@@ -89,5 +89,52 @@ describe('grid', () => {
     expect(gridLines(plot, { yAxis: { disableGrid: false, splitNumber: 5 } }).map(g => g.y)).toEqual([0, 10, 20, 30, 40, 50])
     expect(gridLines(plot, { yAxis: { disableGrid: true } })).toEqual([])
     expect(gridLines(plot, {})).toEqual([])
+  })
+})
+
+describe('axes', () => {
+  const six = (data: number[]) => ({ categories: ['01:00', '02:00', '03:00', '04:00', '05:00', '06:00'], series: [{ name: '', data }] })
+  const detail = (y: { min?: number, max?: number }) => ({ padding: [8, 5, 0, 0], xAxis: { disableGrid: true }, yAxis: { gridType: 'dash' as const, data: [y] } })
+  const big = { width: 345, height: 200 }
+
+  it.each([
+    ['a given range', { min: 0, max: 150 }, [0, 0, 0, 0, 0, 0], ['150', '120', '90', '60', '30', '0']],
+    ['an open top rounds up to even steps', { min: 0 }, [120, 130, 0, 0, 0, 0], ['150', '120', '90', '60', '30', '0']],
+    ['open range of readings in the nineties', {}, [0, 0, 97, 98, 96, 99], ['100', '80', '60', '40', '20', '0']],
+    ['an empty day with an open range still has a scale', {}, [0, 0, 0, 0, 0, 0], ['5', '4', '3', '2', '1', '0']],
+  ])('%s: value labels %j', (_n, y, data, labels) => {
+    const l = chartLayout(big, six(data), detail(y))
+    expect(l.axes!.y.map(a => a.text)).toEqual(labels)
+    // Points and labels share the values' scale: the top label stands at the plot's top.
+    expect(l.range.max).toBe(Number(labels[0]))
+    expect(l.axes!.y[0]!.y).toBe(l.plot.y)
+  })
+
+  it('categories stand under their points, inside the box; the plot gives them room', () => {
+    const opts = detail({ min: 0, max: 150 })
+    const l = chartLayout(big, six([0, 0, 0, 72, 80, 64]), opts)
+    expect(l.axes!.x.map(a => a.text)).toEqual(['01:00', '02:00', '03:00', '04:00', '05:00', '06:00'])
+    expect(l.axes!.fontSize).toBeGreaterThanOrEqual(12)
+    expect(l.plot.x).toBeGreaterThan(0)
+    expect(l.plot.y + l.plot.h).toBeLessThan(200)
+    const points = areaShapes(big, six([0, 0, 0, 72, 80, 64]), opts, l)[0]!.line.match(/-?[\d.]+,-?[\d.]+/g)!.filter((_, i) => i % 3 === 0)
+    expect(points.map(p => Number(p.split(',')[0]))).toEqual(l.axes!.x.map(a => a.x))
+    const half = (5 * 0.6 * 13) / 2
+    expect(l.axes!.x[0]!.x - half).toBeGreaterThanOrEqual(0)
+    expect(l.axes!.x[5]!.x + half).toBeLessThanOrEqual(big.width)
+  })
+
+  it('switched-off axes draw nothing and leave the plot alone; crowded or empty categories are skipped', () => {
+    const off = { padding: [1, 1, 1, 1], xAxis: { disabled: true }, yAxis: { disabled: true } }
+    expect(chartLayout(box, six([1, 2, 3, 4, 5, 6]), off)).toEqual({ plot: plotArea(box, off.padding), range: { min: 0, max: 6 }, centred: false })
+    const hours = { categories: Array.from({ length: 24 }, (_, i) => `${i + 1}:00`), series: [{ data: [] }] }
+    const x = chartLayout({ width: 170, height: 60 }, hours, { xAxis: {} }).axes!.x
+    expect(x.length).toBeLessThan(24)
+    expect(x[0]!.text).toBe('1:00')
+    expect(chartLayout(big, { categories: ['', '', '08:00'], series: [{ data: [0, 0, 1] }] }, { xAxis: {} }).axes!.x.map(a => a.text)).toEqual(['08:00'])
+  })
+
+  it.each([[0, 1], [0.18, 0.2], [26, 30], [19.8, 20], [35, 40], [1, 1], [7, 8], [9, 10]])('step for %s is %s', (raw, step) => {
+    expect(niceStep(raw)).toBe(step)
   })
 })

@@ -1,7 +1,8 @@
 // Geometry of the small charts the health cards and detail pages draw: a ring
 // (arcbar), columns (meter or grouped) and areas, from categories and series.
-// No axes, legends or tooltips: the cards have none. Pure functions, so the
-// drawing can be checked without a DOM.
+// Axis labels (categories below, values at the left) only where the options
+// ask for an axis; the cards switch theirs off. No legends or tooltips. Pure
+// functions, so the drawing can be checked without a DOM.
 
 export type ChartType = 'arcbar' | 'column' | 'area'
 
@@ -30,8 +31,13 @@ export interface ChartOpts {
     dashLength?: number
     gridColor?: string
     splitNumber?: number
+    /** The axis's value labels are not drawn (the grid may still be). */
+    disabled?: boolean
   }
-  xAxis?: Record<string, unknown>
+  xAxis?: { disabled?: boolean, [more: string]: unknown }
+  /** Axis label size in px (never below 12) and colour. */
+  fontSize?: number
+  fontColor?: string
   extra?: {
     arcbar?: { width?: number, backgroundColor?: string, startAngle?: number, endAngle?: number, direction?: 'cw' | 'ccw', lineCap?: 'round' | 'butt' | 'square', type?: string }
     column?: { type?: 'group' | 'meter', width?: number, seriesGap?: number, categoryGap?: number, barBorderCircle?: boolean, meterBorder?: number, meterFillColor?: string }
@@ -67,6 +73,11 @@ export function plotArea(box: Box, padding: number[] | undefined): { x: number, 
   return { x: left, y: top, w: Math.max(0, box.width - left - right), h: Math.max(0, box.height - top - bottom) }
 }
 
+/** Whether the options draw an axis: they carry it and do not switch it off. */
+export function axisShown(axis: { disabled?: unknown } | undefined): boolean {
+  return !!axis && axis.disabled !== true
+}
+
 /** Value range of the y axis: given bounds win, the rest follows the data; never empty. */
 export function yRange(values: number[], opts: ChartOpts): { min: number, max: number } {
   const given = opts.yAxis?.data?.[0] ?? {}
@@ -77,6 +88,86 @@ export function yRange(values: number[], opts: ChartOpts): { min: number, max: n
   let max = typeof given.max === 'number' ? given.max : hi
   if (!(max > min)) max = min + 1
   return { min, max }
+}
+
+/** A step of 1, 1.5, 2, 2.5, 3, 4, 5, 6 or 8 times a power of ten, at least `raw`. */
+export function niceStep(raw: number): number {
+  if (!(raw > 0) || !Number.isFinite(raw)) return 1
+  const unit = 10 ** Math.floor(Math.log10(raw))
+  const f = raw / unit
+  const nice = [1, 1.5, 2, 2.5, 3, 4, 5, 6, 8, 10].find(n => n >= f - 1e-9) ?? 10
+  return Number((nice * unit).toPrecision(12))
+}
+
+export interface Plot { x: number, y: number, w: number, h: number }
+
+/** One axis label: its anchor point in chart units and its text. */
+export interface AxisLabel { x: number, y: number, text: string }
+
+export interface Axes {
+  /** Label size in px. */
+  fontSize: number
+  color: string
+  /** Category labels under the plot, centred on their slots. */
+  x: AxisLabel[]
+  /** Value labels left of the plot, one per grid line, top to bottom. */
+  y: AxisLabel[]
+}
+
+/** Where a chart draws: the plot, the value range, the axis labels (if any). */
+export interface Layout {
+  plot: Plot
+  range: { min: number, max: number }
+  axes?: Axes
+  /** Points sit at the centres of their category slots (so their labels fit under them). */
+  centred: boolean
+}
+
+const AXIS_GAP = 4
+/** Rough advance of a digit or a Latin character, in ems. */
+const CHAR_EM = 0.6
+
+const labelOf = (v: number) => String(round2(v))
+
+/**
+ * The chart's layout. Without axes it is the padded box and the data's range,
+ * nothing more (the cards' charts, drawn often). With axes the plot gives room
+ * to the labels, and a y range the options leave open is widened to even steps.
+ */
+export function chartLayout(box: Box, data: ChartData, opts: ChartOpts): Layout {
+  const padded = plotArea(box, opts.padding)
+  const values = data.series.flatMap(valuesOf)
+  const xOn = axisShown(opts.xAxis)
+  const yOn = axisShown(opts.yAxis)
+  if (!xOn && !yOn) return { plot: padded, range: yRange(values, opts), centred: false }
+
+  const fontSize = Math.max(12, typeof opts.fontSize === 'number' && opts.fontSize > 0 ? opts.fontSize : 13)
+  const color = typeof opts.fontColor === 'string' ? opts.fontColor : '#666666'
+  const splits = Math.max(1, Math.floor(opts.yAxis?.splitNumber ?? 5))
+  let range = yRange(values, opts)
+  if (yOn && typeof opts.yAxis?.data?.[0]?.max !== 'number') {
+    const finite = values.filter(Number.isFinite)
+    const span = (finite.length ? Math.max(...finite) : range.min) - range.min
+    range = { min: range.min, max: round2(range.min + niceStep(span / splits) * splits) }
+  }
+  const yTexts = yOn ? Array.from({ length: splits + 1 }, (_, i) => labelOf(range.max - ((range.max - range.min) * i) / splits)) : []
+  const left = yOn ? Math.max(...yTexts.map(t => t.length)) * fontSize * CHAR_EM + AXIS_GAP : 0
+  const below = xOn ? fontSize + AXIS_GAP : 0
+  const plot = { x: padded.x + left, y: padded.y, w: Math.max(0, padded.w - left), h: Math.max(0, padded.h - below) }
+
+  const x: AxisLabel[] = []
+  const categories = xOn ? (data.categories ?? []) : []
+  if (categories.length) {
+    const slot = plot.w / categories.length
+    const widest = Math.max(...categories.map(c => String(c).length)) * fontSize * CHAR_EM
+    // Labels that would run into each other: every k-th one is drawn.
+    const every = Math.max(1, Math.ceil((widest + AXIS_GAP) / (slot || 1)))
+    categories.forEach((c, i) => {
+      if (i % every === 0 && c !== '') x.push({ x: round2(plot.x + slot * (i + 0.5)), y: round2(plot.y + plot.h + AXIS_GAP), text: String(c) })
+    })
+  }
+  const y: AxisLabel[] = yTexts.map((text, i) => ({ x: round2(plot.x - AXIS_GAP), y: round2(plot.y + (plot.h * i) / splits), text }))
+  return { plot, range, axes: { fontSize, color, x, y }, centred: xOn }
 }
 
 // --- ring -----------------------------------------------------------------
@@ -143,14 +234,13 @@ export function gridLines(area: { x: number, y: number, w: number, h: number }, 
  * may carry its own colour. "meter": the first series is a frame drawn in the
  * meter colour, the second stands inside it from the bottom.
  */
-export function columnBars(box: Box, data: ChartData, opts: ChartOpts): Bar[] {
+export function columnBars(box: Box, data: ChartData, opts: ChartOpts, layout: Layout = chartLayout(box, data, opts)): Bar[] {
   const c = opts.extra?.column ?? {}
-  const area = plotArea(box, opts.padding)
+  const area = layout.plot
   const series = data.series
   const count = Math.max(data.categories?.length ?? 0, ...series.map(s => valuesOf(s).length))
   if (!count || !series.length) return []
-  const all = series.flatMap(valuesOf)
-  const { min, max } = yRange(all, opts)
+  const { min, max } = layout.range
   const scale = (v: number) => (Math.min(Math.max(v, min), max) - min) / (max - min) * area.h
   const slot = area.w / count
   const categoryGap = Math.min(c.categoryGap ?? 2, slot / 2)
@@ -244,12 +334,15 @@ function pathOf(points: Array<[number, number]>, curve: boolean): string {
   return d
 }
 
-/** Areas: one per series, the points spread over the plot's width, filled down to the bottom. */
-export function areaShapes(box: Box, data: ChartData, opts: ChartOpts): AreaShape[] {
+/**
+ * Areas: one per series, filled down to the bottom; the points spread over the
+ * plot's width, or stand at their slots' centres under a category axis.
+ */
+export function areaShapes(box: Box, data: ChartData, opts: ChartOpts, layout: Layout = chartLayout(box, data, opts)): AreaShape[] {
   const a = opts.extra?.area ?? {}
-  const area = plotArea(box, opts.padding)
+  const area = layout.plot
   const lists = data.series.map(valuesOf)
-  const { min, max } = yRange(lists.flat(), opts)
+  const { min, max } = layout.range
   const curve = a.type !== 'straight'
   // Options come from two chart families: a share (0.2) or a byte-like alpha (200 of 255).
   const raw = a.opacity ?? 0.2
@@ -258,8 +351,9 @@ export function areaShapes(box: Box, data: ChartData, opts: ChartOpts): AreaShap
   return data.series.map((s, k) => {
     const values = lists[k]!
     const n = values.length
+    const slots = Math.max(n, data.categories?.length ?? 0)
     const points: Array<[number, number]> = values.map((v, i) => [
-      area.x + (n > 1 ? (area.w * i) / (n - 1) : area.w / 2),
+      area.x + (layout.centred ? (area.w * (i + 0.5)) / slots : n > 1 ? (area.w * i) / (n - 1) : area.w / 2),
       bottom - (Math.min(Math.max(v, min), max) - min) / (max - min) * area.h,
     ])
     const line = pathOf(points, curve)

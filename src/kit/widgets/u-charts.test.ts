@@ -34,3 +34,31 @@ describe('chart animation', () => {
     expect((still.element as HTMLElement).getAnimations()).toHaveLength(0)
   })
 })
+
+describe('chart texts', () => {
+  // As the health cards and the detail pages set them.
+  const cardOpts = { padding: [1, 1, 1, 1], fontSize: 13, xAxis: { disabled: true, disableGrid: true }, yAxis: { disabled: true, disableGrid: true } }
+  const pageOpts = (y: { min?: number, max?: number } = {}) => ({ padding: [8, 5, 0, 0], xAxis: { disableGrid: true }, yAxis: { gridType: 'dash' as const, dashLength: 2, data: [y] } })
+  const six = { categories: ['01:00', '02:00', '03:00', '04:00', '05:00', '06:00'], series: [{ name: '心率', data: [0, 0, 0, 72, 80, 64] }] }
+
+  it('a card\'s chart (axes off) draws no text; a detail chart draws its axes unstretched, at 12 px or more', () => {
+    const card = mount(UCharts, { props: { type: 'area', chartData: six, opts: cardOpts, width: 170, height: 60 } })
+    expect(card.findAll('text')).toHaveLength(0)
+    expect(card.find('.u-charts-axes').exists()).toBe(false)
+    expect(card.attributes('aria-label')).toBe('心率')
+
+    const page = mount(UCharts, { props: { type: 'area', chartData: six, opts: pageOpts({ min: 0, max: 150 }), width: 345, height: 200, label: '今日心率曲线' } })
+    expect(page.attributes('role')).toBe('img')
+    expect(page.attributes('aria-label')).toBe('今日心率曲线')
+    const layer = page.find('svg.u-charts-axes')
+    expect(layer.attributes('viewBox')).toBeUndefined()
+    expect(layer.findAll('text.u-charts-x').map(x => x.text())).toEqual(six.categories)
+    expect(Number(layer.find('.u-charts-labels').attributes('font-size'))).toBeGreaterThanOrEqual(12)
+    // The dashed grid goes with the labels, one line per value label.
+    expect(layer.findAll('line')).toHaveLength(layer.findAll('text.u-charts-y').length)
+    expect(layer.find('line').attributes('stroke-dasharray')).toBe('2')
+    // An empty chart draws no axes.
+    const empty = mount(UCharts, { props: { type: 'area', opts: pageOpts() } })
+    expect(empty.findAll('text')).toHaveLength(0)
+  })
+})

@@ -5,6 +5,7 @@ import { settings } from '@/config/settings'
 import { formatDateTime, localSeconds, parseDateTime } from './date-time-text'
 import UAd from './u-ad.vue'
 import UMap from './u-map.vue'
+import UNumberBox from './u-number-box.vue'
 import UPicker from './u-picker.vue'
 import UScrollView from './u-scroll-view.vue'
 import URangePicker from './u-range-picker.vue'
@@ -116,5 +117,20 @@ describe('date-range picker with time', () => {
     }
     expect(w.emitted('confirm')?.[0]).toEqual([['2026/01/02 10:30', '2026/01/02 13:00']])
     w.unmount()
+  })
+})
+
+describe('stepper', () => {
+  it('names its buttons and its field, and tells a finite maximum; what it is given still goes to the stepper', async () => {
+    const changes: unknown[] = []
+    const w = mount(UNumberBox, { props: { 'modelValue': 3, 'min': 1, 'integer': true, 'onUpdate:modelValue': (v: unknown) => changes.push(v) } as never })
+    const name = (sel: string) => w.find(sel).attributes('aria-label')
+    expect([name('.van-stepper__minus'), name('.van-stepper__plus'), name('.van-stepper__input')]).toEqual(['减少数量', '增加数量', '数量'])
+    expect(w.find('.van-stepper__input').attributes('aria-valuemax')).toBe('9999')
+    await w.find('.van-stepper__plus').trigger('click')
+    expect(changes).toEqual([4])
+    await w.setProps({ max: 4, label: '人数' } as never)
+    expect(w.find('.van-stepper__plus').attributes('aria-label')).toBe('增加人数')
+    expect(w.find('.van-stepper__plus').classes()).toContain('van-stepper__plus--disabled')
   })
 })

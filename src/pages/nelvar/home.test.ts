@@ -1,6 +1,7 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp } from '@test'
+import { tapTargets, unnamedTapTargets } from '@test/controls'
 import { giftRoute, scanPairs } from './index.after'
 
 const HOME = '/pages/nelvar/index'
@@ -49,6 +50,19 @@ describe('home screen: health cards', () => {
     expect(cards()).toEqual(shown)
     expect(t!.text().includes('编辑卡片')).toBe(edit)
     if (platform === 'android') expect(t!.transport.last(CARDS)!.data).toEqual({ userId: 10001 })
+  })
+
+  it('what a member taps is a named control: the banner, the steps figure, the charts that open a page, the edit entry', async () => {
+    await boot({ platform: 'android', answers: { [CARDS]: settings([6, 1], [5, 1], [4, 1], [3, 1], [1, 1], [7, 1]), [SET]: { code: 200, data: { banner: 'https://pic/banner.png' } } } })
+    await t!.sleep(250)
+    expect(unnamedTapTargets(t!.pageEl())).toEqual([])
+    const taps = tapTargets(t!.pageEl())
+    expect(taps.filter(x => x.el.closest('.sport-card')).map(x => x.el.className.replace(/ ?tap(-block)?/g, ''))).toEqual([
+      'sport-card-stat', 'card-ring', 'card-chart', 'card-chart', 'card-chart', 'card-chart',
+    ])
+    expect(taps.map(x => x.name)).toEqual(expect.arrayContaining(['扫一扫', '运动报销', '编辑卡片', '首页']))
+    // The figures that open nothing are no buttons.
+    expect(t!.findAll('.sport-card-stat').map(e => e.tagName)).toEqual(['BUTTON', 'DIV', 'DIV', 'DIV', 'DIV', 'DIV'])
   })
 
   it('asks no card settings without a member; the edit entry opens the editor', async () => {

@@ -1,5 +1,6 @@
 import type { SentRequest, TestApp } from '@test'
 import { answer, bootApp, ok, refused, UNREADABLE_BODIES, watchOk, watchRefused } from '@test'
+import { tapTargets, unnamedTapTargets } from '@test/controls'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCache } from '@/common/kit'
 import { loadPage } from '@/pages'
@@ -375,6 +376,20 @@ describe('member centre over time', () => {
 })
 
 describe('member centre taps', () => {
+  it('everything a member taps is a named control: the tiles, orders, menu, tab bar, and the sheets\' rows', async () => {
+    await boot()
+    const names = () => tapTargets(t!.pageEl()).map(x => x.name)
+    expect(unnamedTapTargets(t!.pageEl())).toEqual([])
+    expect(names()).toEqual(expect.arrayContaining(['邀请码', '头像', 'ID：10001', '1W能量豆', '全部', '2待发货', '我的会员码', '设置', '首页', '我的']))
+    expect(names().length).toBeGreaterThanOrEqual(23)
+    await t!.click('.mine-invite-btn')
+    await t!.flush()
+    // The sheet is drawn outside the page, in the popup layer.
+    const sheet = document.querySelector('.mine-invite') as HTMLElement
+    expect(unnamedTapTargets(sheet)).toEqual([])
+    expect(tapTargets(sheet).map(x => x.name)).toEqual(['邀请好友生成我的专属邀请码', '绑定推荐人输入推荐人发送给我的邀请码'])
+  })
+
   it('a double tap on "邀请码" asks for one poster; a failed save says "保存失败"', async () => {
     await boot({ record: { channel_pid: 5 }, before: a => a.transport.on(POSTER, 'hang') })
     await t!.click('.mine-invite-btn')

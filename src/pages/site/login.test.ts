@@ -1,6 +1,7 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, ok } from '@test'
+import { unnamedTapTargets } from '@test/controls'
 import { setCache } from '@/common/kit'
 
 const HOME = '/pages/nelvar/index'
@@ -75,6 +76,15 @@ describe('password sign-in', () => {
 })
 
 describe('agreement, phone rule and switches', () => {
+  it('the agreement tick is a checkbox that tells its state; the links are named buttons', async () => {
+    await boot()
+    expect(unnamedTapTargets(t!.pageEl())).toEqual([])
+    const tick = t!.find('.login-tick')!
+    expect([tick.tagName, tick.getAttribute('role'), tick.getAttribute('aria-checked')]).toEqual(['BUTTON', 'checkbox', 'false'])
+    await t!.click('.login-tick')
+    expect(tick.getAttribute('aria-checked')).toBe('true')
+  })
+
   it('an unticked agreement sends nothing, on both forms', async () => {
     await boot()
     await fill('13800138000', 'demo1234', false)

@@ -2,6 +2,7 @@
 import type { TestApp } from '@test'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { answer, bootApp, ok, refused } from '@test'
+import { tapTargets, unnamedTapTargets } from '@test/controls'
 
 const PRODUCT = '/api/inv-shop/v1/product/product/view'
 const MEMBER = '/api/v1/member/member'
@@ -264,6 +265,21 @@ describe('goods page', () => {
     await t!.flush(30)
     await t!.click('生成海报')
     expect(t!.transport.find(POSTER)).toHaveLength(0)
+  })
+})
+
+describe('goods page controls', () => {
+  const guess = { list: [{ id: 1001, name: '岚禾明前绿茶 250g', picture: 'p.svg', price: '128.00' }] }
+
+  it.each([
+    ['retail goods', {}, goods(), ['返回', '更多', '查看大图 1', '分享', '首页', '购物车3', '加入购物车', '立即购买', '岚禾明前绿茶 250g¥128.00']],
+    ['a room', { id: '1301' }, goods({ id: 1301, merchant: { id: 501, type: 1 }, merchant_id: 501 }), ['返回', '更多', '分享', '首页', '收藏', '客服', '立即预订']],
+  ])('%s: the top bar, the pictures, the rows and the foot are named buttons', async (_n, query, record, names) => {
+    await open({ query: { id: '1004', ...query }, record, before: a => a.transport.ok('/product/product/guess-you-like', ok(guess)) })
+    await t!.flush(10)
+    expect(unnamedTapTargets(t!.pageEl())).toEqual([])
+    expect(tapTargets(t!.pageEl()).map(x => x.name)).toEqual(expect.arrayContaining(names))
+    for (const sel of ['.gd-bar-back', '.gd-bar-more', '.gd-bb-item']) expect(t!.find(sel)!.tagName).toBe('BUTTON')
   })
 })
 

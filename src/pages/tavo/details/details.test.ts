@@ -41,6 +41,11 @@ describe('heart-rate page', () => {
     expect(figures()).toEqual(['0bpm', '0bpm', '0bpm'])
     await t!.sleep(520)
     expect(chart()).toEqual({ categories: ['01:00', '02:00', '03:00', '04:00', '05:00', '06:00'], series: [{ name: '', data: [0, 0, 0, 0, 0, 0] }] })
+    // What is drawn: the slot times under the curve, the scale 0..150 at its left.
+    const texts = (cls: string) => t!.findAll(`.hd-chart svg text.${cls}`).map(e => e.textContent)
+    expect(texts('u-charts-x')).toEqual(['01:00', '02:00', '03:00', '04:00', '05:00', '06:00'])
+    expect(texts('u-charts-y')).toEqual(['150', '120', '90', '60', '30', '0'])
+    expect(t!.find('.hd-chart [role="img"]')!.getAttribute('aria-label')).toBe('今日心率曲线')
   })
 
   it('three readings: figures 80/72/64, empty slots unlabelled, store untouched; a later refresh moves only the headline', async () => {
@@ -71,7 +76,8 @@ describe('blood-oxygen page', () => {
     expect(t!.find('.hd-time')!.textContent).toBe(forgeTime(at(8, 3)))
     expect(figures()).toEqual(['99%', '97%', '96%'])
     expect(chart().series[0]!.data).toEqual([0, 0, 97, 98, 96, 99])
-    expect(chart().categories.slice(0, 2)).toEqual(['', ''])
+    // Slots without a reading keep the labels the page opened with.
+    expect(chart().categories.slice(0, 2)).toEqual(['00:00', '00:00'])
   })
 
   it('no readings: "--" and "24:00"; a refusal or a reply without data changes nothing', async () => {

@@ -1,4 +1,5 @@
 import type { TestApp } from '@test'
+import { tapTargets, unnamedTapTargets } from '@test/controls'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, watchRefused } from '@test'
 
@@ -65,6 +66,13 @@ describe('energy page: figures and bubbles', () => {
     expect(t!.find('.energy-balance')!.textContent).toBe('1260')
     expect(t!.find('.energy-allsum')!.textContent).toBe('3580')
     expect(t!.find('.energy-changed')!.textContent).toBe('119.20')
+  })
+
+  it('the share mark, the tabs, the mall link, the bubbles and the records are named controls; the current tab is selected', async () => {
+    await open()
+    expect(unnamedTapTargets(t!.pageEl())).toEqual([])
+    expect(t!.findAll('[role="tab"]').map(e => [e.textContent, e.getAttribute('aria-selected')])).toEqual([['能量豆', 'true'], ['NFR', 'false']])
+    expect(tapTargets(t!.pageEl()).map(x => x.name)).toEqual(expect.arrayContaining(['分享', '能量豆商城', '36千卡点我', '5.30千卡']))
   })
 
   it('an unripe bubble says "未成熟" and sends nothing', async () => {

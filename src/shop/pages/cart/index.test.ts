@@ -1,6 +1,7 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answer, bootApp, ok, refused } from '@test'
+import { unnamedTapTargets } from '@test/controls'
 
 const ROUTE = '/shop/pages/cart/index'
 const INDEX = '/member/cart-item/index'
@@ -56,6 +57,18 @@ describe('cart page', () => {
     expect(ticks()).toEqual([false, true])
     await t!.click('.cart-go')
     expect(t!.top()!.query).toEqual({ type: 'cart', data: '2' })
+  })
+
+  it('every tap is a named control: ticks are checkboxes that tell their state, the stepper names the goods', async () => {
+    await open(LINES.slice(0, 1))
+    expect(unnamedTapTargets(t!.pageEl())).toEqual([])
+    const tick = t!.find('.cart-line .cart-tick')!
+    expect([tick.tagName, tick.getAttribute('role'), tick.getAttribute('aria-checked'), tick.getAttribute('aria-label')]).toEqual(['BUTTON', 'checkbox', 'true', '选择茶12'])
+    await t!.click('.cart-line .cart-tick')
+    expect(tick.getAttribute('aria-checked')).toBe('false')
+    expect(t!.find('.cart-all')!.getAttribute('aria-checked')).toBe('false')
+    expect(t!.find('.cart-line .van-stepper__plus')!.getAttribute('aria-label')).toBe('增加茶12数量')
+    expect(t!.find('.cart-line .van-stepper__input')!.getAttribute('aria-valuemax')).not.toBe('Infinity')
   })
 
   it('a line off the shelf is shown disabled and never ticked; settling nothing says so', async () => {

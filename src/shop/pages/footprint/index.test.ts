@@ -1,6 +1,7 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
 import { answer, bootApp, ok } from '@test'
+import { unnamedTapTargets } from '@test/controls'
 
 const CATE = '/api/v4/member/cate'
 const COUNT = '/api/v4/member/count'
@@ -41,6 +42,13 @@ describe('footprint', () => {
     await t!.click('明前绿茶')
     expect(t!.top()!.route).toBe('/shop/pages/goods')
     expect(t!.top()!.query).toEqual({ id: '1001' })
+  })
+
+  it('tabs, calendar days, month arrows, the fold and the visits are named controls', async () => {
+    await open()
+    expect(unnamedTapTargets(t!.pageEl())).toEqual([])
+    expect(t!.findAll('[role="tab"]').map(e => e.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false'])
+    expect(t!.findAll('.fc-cell').map(e => e.getAttribute('aria-label'))).toContain(`${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`)
   })
 
   it('an empty page after the first says "到底啦，仅展示近30天记录哦~" at every bottom, asking the same page again', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { laterSheets } from './later-sheets'
+import { bootApp } from '@test'
+import { laterSheets, SHEET_FAILED } from './later-sheets'
 
 describe('laterSheets', () => {
   it('fetches the code once while it loads and once it is there; a failed load is fetched again by the next call', async () => {
@@ -32,5 +33,19 @@ describe('laterSheets', () => {
     ref('sheet-2')
     expect(told).toEqual(['arrived picker', 'got sheet-1', 'arrived picker'])
     await expect(sheets.when('picker')).resolves.toBe('sheet-2')
+  })
+
+  it('open: a tap without the code is told and gets none, a quiet one is not told; with the code the page draws and gets the sheet', async () => {
+    const t = await bootApp()
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline')).mockResolvedValue({})
+    const sheets = laterSheets(load)
+    const draw = vi.fn(() => sheets.bind('picker')('sheet'))
+    await expect(sheets.open('picker', draw)).resolves.toBeUndefined()
+    await expect(sheets.open('picker', draw, true)).resolves.toBeUndefined()
+    expect(t.toasts()).toEqual([SHEET_FAILED])
+    expect(draw).not.toHaveBeenCalled()
+    await expect(sheets.open('picker', draw)).resolves.toBe('sheet')
+    expect(draw).toHaveBeenCalledTimes(1)
+    t.unmount()
   })
 })

@@ -10,7 +10,11 @@
 // `code()` has resolved, so an async component never starts with a failed load,
 // and a later `code()` fetches again.
 import { markRaw } from 'vue'
+import { shell } from '@/shell'
 import { loadOnce } from './lazy'
+
+/** Told when a sheet's code did not arrive; the next tap fetches it again. */
+export const SHEET_FAILED = '加载失败，请检查网络后重试'
 
 export interface LaterSheets {
   /** The function ref of a sheet (the same function for a name, so renders do not rebind it). */
@@ -21,6 +25,12 @@ export interface LaterSheets {
   now: <T>(name: string) => T | undefined
   /** The sheets' code; a failed load rejects, and the next call tries again. */
   code: () => Promise<unknown>
+  /**
+   * The sheet, drawn if it is not: its code is fetched, then `draw` has the page
+   * draw its sheets. Without the code it is undefined and, unless `quiet` (a
+   * page drawing its sheets after its record, not on a tap), the member is told.
+   */
+  open: <T>(name: string, draw: () => void, quiet?: boolean) => Promise<T | undefined>
 }
 
 /**
@@ -65,5 +75,16 @@ export function laterSheets(load: () => Promise<unknown>, arrived?: (name: strin
       return got.get(name) as T | undefined
     },
     code,
+    async open<T>(name: string, draw: () => void, quiet = false): Promise<T | undefined> {
+      try {
+        await this.code()
+      }
+      catch {
+        if (!quiet) shell.notices.toast({ title: SHEET_FAILED, icon: 'none' })
+        return undefined
+      }
+      draw()
+      return this.when<T>(name)
+    },
   })
 }

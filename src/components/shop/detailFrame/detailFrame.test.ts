@@ -1,9 +1,8 @@
 import type { VueWrapper } from '@vue/test-utils'
 import type { TestApp } from '@test'
-import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { bootApp, ok, refused } from '@test'
+import { bootApp, mountWidget, ok, refused } from '@test'
 import DetailFrame from './index.vue'
 import MerchantRows from './merchantRows.vue'
 
@@ -19,12 +18,11 @@ afterEach(() => {
 
 async function boot() {
   t = await bootApp({ launch: { path: 'pages/tavo/mine/feedback' }, storage: { token: 'tok' } })
-  return { global: { config: { globalProperties: t.app.config.globalProperties } } }
+  return t
 }
 
 /** A page around the frame: it holds the scroll offset and the poster, as the detail pages do. */
 async function page(props: Record<string, unknown> = {}) {
-  const options = await boot()
   const Page = defineComponent({
     data: () => ({ postersUrl: '', scrollTop: 0 }),
     render() {
@@ -39,7 +37,7 @@ async function page(props: Record<string, unknown> = {}) {
       }, { default: () => h('div', { class: 'pg-body' }, '正文') })])
     },
   })
-  w = mount(Page, options)
+  w = mountWidget(await boot(), Page)
   await t!.flush()
   return w
 }
@@ -137,7 +135,7 @@ describe('merchant rows', () => {
     ['a store asks for its page', store, [['/merchantPackages/pages/store?id=9']]],
     ['a supplier has none', { ...store, type: 2 }, []],
   ])('%s', async (_name, merchant, asked) => {
-    w = mount(MerchantRows, { ...(await boot()), props: { name: 'pg', merchant } })
+    w = mountWidget(await boot(), MerchantRows, { props: { name: 'pg', merchant } })
     const open = vi.spyOn(t!.shell.router, 'navigateTo')
     await click('.pg-m-row')
     expect(open.mock.calls).toEqual(asked)
@@ -145,7 +143,7 @@ describe('merchant rows', () => {
   })
 
   it('opens the map at the place given, else at the merchant', async () => {
-    w = mount(MerchantRows, { ...(await boot()), props: { name: 'pg', merchant: store, place: { latitude: '1.5', longitude: '2.5' } } })
+    w = mountWidget(await boot(), MerchantRows, { props: { name: 'pg', merchant: store, place: { latitude: '1.5', longitude: '2.5' } } })
     await click('.pg-m-address')
     await w.setProps({ place: null })
     await click('.pg-m-address')

@@ -1,3 +1,4 @@
+import stylistic from '@stylistic/eslint-plugin'
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
@@ -48,6 +49,10 @@ export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'bench/report*', 'bench/.out/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/essential'],
+  // Formatting by rule, not by habit: two-space indent, single quotes, no semicolons, one
+  // brace style; two short statements may share a line (a guard and its return).
+  stylistic.configs.customize({ indent: 2, quotes: 'single', semi: false }),
+  { rules: { '@stylistic/max-statements-per-line': ['error', { max: 2 }] } },
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' } },

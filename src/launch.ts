@@ -34,7 +34,6 @@ export function launchUrl(opts: LaunchOptions): string {
   return `/${opts.path}?${pairs.join('&')}`
 }
 
-
 export function goPage(url: RouteUrl): void {
   openPage(url)
 }

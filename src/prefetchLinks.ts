@@ -14,10 +14,19 @@ const CART_PAGE: Route = '/shop/pages/cart/index'
 
 /** Pages that list goods: a tap on one opens the goods page. */
 const LISTS_GOODS: readonly string[] = [
-  '/pages/nelvar/point', '/pages/nelvar/index1', '/pages/nelvar/cpf-goods', '/pages/nelvar/vip',
-  '/shop/pages/list', '/shop/pages/search/search', CART_PAGE, GOODS_PAGE,
-  '/shop/pages/marketing/wholesale', '/shop/pages/marketing/wholesale_index', '/shop/pages/marketing/wholesale_list',
-  '/shop/pages/footprint/index', '/shop/pages/collection/index',
+  '/pages/nelvar/point',
+  '/pages/nelvar/index1',
+  '/pages/nelvar/cpf-goods',
+  '/pages/nelvar/vip',
+  '/shop/pages/list',
+  '/shop/pages/search/search',
+  CART_PAGE,
+  GOODS_PAGE,
+  '/shop/pages/marketing/wholesale',
+  '/shop/pages/marketing/wholesale_index',
+  '/shop/pages/marketing/wholesale_list',
+  '/shop/pages/footprint/index',
+  '/shop/pages/collection/index',
 ]
 
 /** Every page whose code may be fetched ahead. */

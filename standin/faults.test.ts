@@ -36,8 +36,14 @@ const watchUrl = () => `${s.watchBase}${WATCH_PATH}`
 
 describe('fault orders', () => {
   it.each([
-    ['main', 401], ['main', 404], ['main', 500], ['main', 502],
-    ['watch', 401], ['watch', 404], ['watch', 500], ['watch', 502],
+    ['main', 401],
+    ['main', 404],
+    ['main', 500],
+    ['main', 502],
+    ['watch', 401],
+    ['watch', 404],
+    ['watch', 500],
+    ['watch', 502],
   ] as const)('%s server answers HTTP %i, once', async (server, status) => {
     await order({ server, path: server === 'main' ? MAIN_PATH : WATCH_PATH, status })
     const url = server === 'main' ? mainUrl() : watchUrl()

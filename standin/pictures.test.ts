@@ -20,8 +20,22 @@ const PROBE_PICTURES = new Set(['/no-such-picture.png'])
 
 /** Layout codes the pages ask `/api/v1/pages` for. */
 const LAYOUT_CODES = [
-  '', 'NELVAR', 'BOOKING', 'BOOKING_ORDER', 'BOOKING_SEARCH', 'SEARCH', 'MEMBER_POINT', 'MEMBER_LEVEL', 'MEMBER_VIP_1', 'MEMBER_VIP_2',
-  'MERCHANT_CATE', 'MERCHANT_CATE_8', 'MERCHANT_CATE_8_1', 'MERCHANT_CATE_8_2', 'MERCHANT_CATE_8_3', 'MERCHANT_CATE_8_5',
+  '',
+  'NELVAR',
+  'BOOKING',
+  'BOOKING_ORDER',
+  'BOOKING_SEARCH',
+  'SEARCH',
+  'MEMBER_POINT',
+  'MEMBER_LEVEL',
+  'MEMBER_VIP_1',
+  'MEMBER_VIP_2',
+  'MERCHANT_CATE',
+  'MERCHANT_CATE_8',
+  'MERCHANT_CATE_8_1',
+  'MERCHANT_CATE_8_2',
+  'MERCHANT_CATE_8_3',
+  'MERCHANT_CATE_8_5',
 ]
 
 let main: Hono

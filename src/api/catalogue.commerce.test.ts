@@ -178,7 +178,6 @@ const MAIN_SHOP_TO_GROUPS = [
   ['withdraw_preview', 'GET', '/api/v1/member/withdraw/preview', true],
 ] as const
 
-
 describe('catalogue entries of the commerce pages', () => {
   it('holds every watch-server name, open, on the watch server', () => {
     expect(WATCH).toHaveLength(29)

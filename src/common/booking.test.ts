@@ -37,7 +37,13 @@ describe('booking times', () => {
   })
 
   it.each([
-    ['', false], [0, false], ['0', false], ['abc', false], [undefined, false], [1_700_000_000, true], ['1700000000', true],
+    ['', false],
+    [0, false],
+    ['0', false],
+    ['abc', false],
+    [undefined, false],
+    [1_700_000_000, true],
+    ['1700000000', true],
   ])('time %j holds a value: %s', (v, has) => {
     expect(hasTime(v)).toBe(has)
   })
@@ -45,9 +51,19 @@ describe('booking times', () => {
 
 describe('the booker\'s mobile number', () => {
   it.each([
-    ['13800138000', true], ['14700138000', true], ['15900138000', true], ['17700138000', true], ['18800138000', true],
-    ['16600138000', false], ['19900138000', false], ['12300138000', false], ['1380013800', false], ['138001380001', false],
-    ['23800138000', false], ['1380013800a', false], ['１３８００１３８０００', false],
+    ['13800138000', true],
+    ['14700138000', true],
+    ['15900138000', true],
+    ['17700138000', true],
+    ['18800138000', true],
+    ['16600138000', false],
+    ['19900138000', false],
+    ['12300138000', false],
+    ['1380013800', false],
+    ['138001380001', false],
+    ['23800138000', false],
+    ['1380013800a', false],
+    ['１３８００１３８０００', false],
   ])('%s passes: %s', (mobile, ok) => {
     expect(isBookingMobile(mobile)).toBe(ok)
   })

@@ -81,4 +81,3 @@ export function amountOf(value: unknown): number | undefined {
   const n = typeof value === 'string' && value.trim() ? Number(value) : value
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined
 }
-

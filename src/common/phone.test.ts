@@ -21,7 +21,6 @@ describe('phone rule', () => {
   })
 })
 
-
 describe('masking', () => {
   it.each([
     ['13800138000', '138****8000'],

@@ -23,7 +23,7 @@ describe('route builders', () => {
     expect(routes.home()).toBe('/pages/nelvar/index')
     expect(routes.home({ share_id: undefined })).toBe('/pages/nelvar/index')
     expect(routes.goods({ id: '7' })).toBe('/shop/pages/goods?id=7')
-    expect(queryText({ 'a b': 'x&y', n: 2 })).toBe('a%20b=x%26y&n=2')
+    expect(queryText({ 'a b': 'x&y', 'n': 2 })).toBe('a%20b=x%26y&n=2')
   })
 
   it('names only routes of the page table, apart from the unlisted ones, which the router refuses', async () => {

@@ -39,7 +39,10 @@ describe('getTodayUnixTime', () => {
   // Days on which common zones change daylight-saving time: the result is that
   // day's local midnight, not "now" minus a fixed 24-hour grid.
   it.each([
-    [2024, 2, 10], [2024, 2, 31], [2024, 9, 27], [2024, 10, 3],
+    [2024, 2, 10],
+    [2024, 2, 31],
+    [2024, 9, 27],
+    [2024, 10, 3],
   ])('follows the local midnight on %i-%i-%i', (y, m, d) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(y, m, d, 22, 30))
@@ -62,7 +65,8 @@ describe('dateFormat', () => {
     const ms = 123456789
     const d = new Date(ms)
     expect(dateFormat(ms, 'yyyy-M-d h:m:s')).toBe(
-      `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`)
+      `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`,
+    )
     expect(d.getFullYear()).toBeLessThanOrEqual(1970)
   })
 
@@ -92,8 +96,17 @@ describe('dateFormat', () => {
 
 describe('forgeWeather', () => {
   it.each([
-    ['', 2], ['多云', 0], ['未知天气', 0], ['小雨-中雨', 3], ['强风/劲风', 6],
-    ['特强浓雾', 1], ['大雪-暴雪', 4], ['晴', 5], ['严重霾', 7], ['热带风暴', 3], ['雨 ', 0],
+    ['', 2],
+    ['多云', 0],
+    ['未知天气', 0],
+    ['小雨-中雨', 3],
+    ['强风/劲风', 6],
+    ['特强浓雾', 1],
+    ['大雪-暴雪', 4],
+    ['晴', 5],
+    ['严重霾', 7],
+    ['热带风暴', 3],
+    ['雨 ', 0],
   ])('%j gives %i', (text, code) => {
     expect(forgeWeather(text)).toBe(code)
   })
@@ -160,8 +173,15 @@ describe('getTime', () => {
 
 describe('isTel', () => {
   it.each([
-    ['13800138000', true], ['19912345678', true], ['12000000000', true],
-    ['11800138000', false], ['1380013800', false], ['138001380001', false], ['1380013800a', false], [' 13800138000', false], [13800138000, false],
+    ['13800138000', true],
+    ['19912345678', true],
+    ['12000000000', true],
+    ['11800138000', false],
+    ['1380013800', false],
+    ['138001380001', false],
+    ['1380013800a', false],
+    [' 13800138000', false],
+    [13800138000, false],
   ])('%j -> %s', (text, ok) => {
     expect(isTel(text as string)).toBe(ok)
   })
@@ -207,7 +227,11 @@ describe('uploadImage', () => {
   beforeEach(() => {
     uploads = []
     storage = new MemoryStorage()
-    installShell({ storage, transport: { upload: (req: UploadRequest) => { uploads.push(req); return { abort() {} } } } } as any)
+    const upload = (req: UploadRequest) => {
+      uploads.push(req)
+      return { abort() {} }
+    }
+    installShell({ storage, transport: { upload } } as any)
   })
 
   const lastUpload = (): UploadRequest => {

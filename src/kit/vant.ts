@@ -4,8 +4,29 @@
 import type { Component } from 'vue'
 import type { VantTag } from './vant-tags'
 import {
-  Button, Cell, CellGroup, Checkbox, CheckboxGroup, Empty, Field, Icon, List, Loading, NavBar,
-  Overlay, Popup, Radio, RadioGroup, Swipe, SwipeCell, SwipeItem, Switch, Tab, Tabs, Tag, Uploader,
+  Button,
+  Cell,
+  CellGroup,
+  Checkbox,
+  CheckboxGroup,
+  Empty,
+  Field,
+  Icon,
+  List,
+  Loading,
+  NavBar,
+  Overlay,
+  Popup,
+  Radio,
+  RadioGroup,
+  Swipe,
+  SwipeCell,
+  SwipeItem,
+  Switch,
+  Tab,
+  Tabs,
+  Tag,
+  Uploader,
 } from 'vant'
 
 export const VANT_CONTROLS: Record<VantTag, Component> = {

@@ -611,9 +611,12 @@ describe('find phone', () => {
     expect(t!.device.count('stopRingtone')).toBe(1)
     expect(isFindingPhone()).toBe(false)
     expect(logs()).toEqual([
-      '########## onFindPhone1', '########## onFindPhone2',
-      '########## onFindPhone1', '########## onFindPhone2',
-      '########## onFindPhoneComplete', '########## onFindPhoneComplete',
+      '########## onFindPhone1',
+      '########## onFindPhone2',
+      '########## onFindPhone1',
+      '########## onFindPhone2',
+      '########## onFindPhoneComplete',
+      '########## onFindPhoneComplete',
     ])
   })
 })

@@ -116,7 +116,13 @@ describe('second-plugin history', () => {
 
   it('builds one activity record from the day summary, in the first plugin\'s units', () => {
     expect(stepSummaryRecord({ steps: 8000, distance: 5200, calories: 310.5 }, NOW)).toEqual({
-      mStep: 8000, mCalorie: 3105000, mDistance: 52000000, mMode: 0, mState: 0, mTime: 0, createTime: NOW / 1000,
+      mStep: 8000,
+      mCalorie: 3105000,
+      mDistance: 52000000,
+      mMode: 0,
+      mState: 0,
+      mTime: 0,
+      createTime: NOW / 1000,
     })
     expect(stepSummaryRecord({ distance: 5 }, NOW)).toBeUndefined()
     expect(stepSummaryRecord([1], NOW)).toBeUndefined()

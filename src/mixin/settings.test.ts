@@ -7,8 +7,13 @@ describe('message switches', () => {
     const list = [true, false, true, true, true, true, false]
     expect(messageAuthorText(list)).toBe('1011110')
     expect(messageAuthorOps(list)).toEqual([
-      'openMessageAuthorone', 'closeMessageAuthortwo', 'openMessageAuthorthree', 'openMessageAuthorfour',
-      'openMessageAuthorfive', 'openMessageAuthorsix', 'closeMessageAuthorseven',
+      'openMessageAuthorone',
+      'closeMessageAuthortwo',
+      'openMessageAuthorthree',
+      'openMessageAuthorfour',
+      'openMessageAuthorfive',
+      'openMessageAuthorsix',
+      'closeMessageAuthorseven',
     ])
   })
 

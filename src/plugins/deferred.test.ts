@@ -5,10 +5,12 @@ import { deferredWatchPlugins } from './deferred'
 function fakePair() {
   const calls: string[] = []
   const side = (name: string) => new Proxy({}, {
-    get: (_t, op) => (op === 'then' ? undefined : (...args: unknown[]) => {
-      calls.push(`${name}.${String(op)}(${args.join(',')})`)
-      return op === 'isBound' ? true : undefined
-    }),
+    get: (_t, op) => (op === 'then'
+      ? undefined
+      : (...args: unknown[]) => {
+          calls.push(`${name}.${String(op)}(${args.join(',')})`)
+          return op === 'isBound' ? true : undefined
+        }),
   })
   return { pair: { first: side('first'), second: side('second') } as unknown as WatchPluginPair, calls }
 }

@@ -78,6 +78,19 @@ describe('the pull-down band', () => {
 })
 
 describe('the loading notice', () => {
+  it('lies over nothing while there is nothing to tell', async () => {
+    t = await bootApp()
+    const layer = t.root.querySelector('.notice-layer')!
+    // The home's health refresh tells "获取中" as the app starts.
+    expect(layer.classList.contains('is-idle')).toBe(false)
+    t.notices.hideLoading()
+    await t.flush()
+    expect(layer.classList.contains('is-idle')).toBe(true)
+    t.notices.toast({ title: '已保存', icon: 'none' })
+    await t.flush()
+    expect(layer.classList.contains('is-idle')).toBe(false)
+  })
+
   it.each([
     [{ title: '获取中' }, false],
     [{ title: '海报生成中...', mask: true }, true],

@@ -27,7 +27,11 @@ function fakeWindow() {
     },
     addEventListener: (type: string, fn: (e: unknown) => void, opts?: { once?: boolean }) => {
       const list = (listeners[type] ??= [])
-      const wrapped = opts?.once ? (e: unknown) => { list.splice(list.indexOf(wrapped), 1); fn(e) } : fn
+      const once = (e: unknown) => {
+        list.splice(list.indexOf(wrapped), 1)
+        fn(e)
+      }
+      const wrapped = opts?.once ? once : fn
       list.push(wrapped)
     },
   }

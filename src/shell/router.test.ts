@@ -47,9 +47,15 @@ describe('page stack', () => {
     go(() => s.navigateBack())
     expect(state.get(homeId)!.count).toBe(5)
     expect(log).toEqual([
-      'index:onLoad{}', 'index:onShow', 'index:onReady',
-      'index:onHide', 'about:onLoad{"x":"1"}', 'about:onShow', 'about:onReady',
-      'about:onUnload', 'index:onShow',
+      'index:onLoad{}',
+      'index:onShow',
+      'index:onReady',
+      'index:onHide',
+      'about:onLoad{"x":"1"}',
+      'about:onShow',
+      'about:onReady',
+      'about:onUnload',
+      'index:onShow',
     ])
   })
 
@@ -140,7 +146,11 @@ describe('page stack', () => {
     s.reLaunch('/pages/site/article_detail')
     s.pullDown()
     expect(s.top()!.refreshing).toBe(false)
-    s.attach(s.top()!.id, { call: (event) => { log.push(event); return [] }, handles: event => event !== 'onPullDownRefresh' })
+    const call = (event: string) => {
+      log.push(event)
+      return []
+    }
+    s.attach(s.top()!.id, { call, handles: event => event !== 'onPullDownRefresh' })
     log.length = 0
     s.pullDown()
     expect(log).toEqual([])

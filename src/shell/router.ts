@@ -5,8 +5,16 @@ import { reactive } from 'vue'
 import { markPageReady } from './perf'
 
 export const PAGE_EVENTS = [
-  'onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh',
-  'onReachBottom', 'onPageScroll', 'onBackPress', 'onShareAppMessage',
+  'onLoad',
+  'onShow',
+  'onReady',
+  'onHide',
+  'onUnload',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onPageScroll',
+  'onBackPress',
+  'onShareAppMessage',
 ] as const
 export type PageEvent = typeof PAGE_EVENTS[number]
 

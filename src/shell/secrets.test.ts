@@ -3,8 +3,24 @@ import { hideSecrets, isSecretKey } from './secrets'
 
 describe('secret query keys', () => {
   it.each([
-    'token', 'access-token', 'access_token', 'password', 'passWord', 'newPassWord', 'new_password', 'oldPassword',
-    'rePassword', 'confirm_password', 'password2', 'pwd', 'repwd', 'payPwd', 'pay_password', 'smsCode', 'sms_code', 'secret',
+    'token',
+    'access-token',
+    'access_token',
+    'password',
+    'passWord',
+    'newPassWord',
+    'new_password',
+    'oldPassword',
+    'rePassword',
+    'confirm_password',
+    'password2',
+    'pwd',
+    'repwd',
+    'payPwd',
+    'pay_password',
+    'smsCode',
+    'sms_code',
+    'secret',
   ])('%s is a secret', (key) => {
     expect(isSecretKey(key)).toBe(true)
   })

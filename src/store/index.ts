@@ -18,7 +18,6 @@ export function buildModules(): Record<string, Module<unknown, unknown>> {
   return modules
 }
 
-
 export function createAppStore(): AppStore {
   return createStore({ modules: buildModules(), strict: false }) as unknown as AppStore
 }

@@ -35,8 +35,13 @@ function addressFields(db: Db, body: Record<string, unknown>): AddressFields | s
   const name = regionName(db.commerce.regions, body.province_id, body.city_id, body.area_id)
   if (!name) return '请选择所在地区'
   return {
-    realname, mobile, address_details: details, address_name: name,
-    province_id: whole(body.province_id)!, city_id: whole(body.city_id)!, area_id: whole(body.area_id)!,
+    realname,
+    mobile,
+    address_details: details,
+    address_name: name,
+    province_id: whole(body.province_id)!,
+    city_id: whole(body.city_id)!,
+    area_id: whole(body.area_id)!,
     is_default: whole(body.is_default) === 1 ? 1 : 0,
   }
 }
@@ -112,8 +117,10 @@ const addressBook: Feature = (app, db) => {
     const address = ownAddress(memberId, body.address_id)
     if (!address) return c.json(refuse('地址不存在'))
     Object.assign(order, {
-      receiver_name: address.realname, receiver_mobile: address.mobile,
-      receiver_region_name: address.address_name, receiver_address: address.address_details,
+      receiver_name: address.realname,
+      receiver_mobile: address.mobile,
+      receiver_region_name: address.address_name,
+      receiver_address: address.address_details,
     })
     return c.json(ok())
   })

@@ -152,8 +152,16 @@ export function headerActivity(db: Db) {
 
 function roomOf(g: Goods) {
   return {
-    id: g.id, picture: g.picture, name: g.name, tags: g.tags, match_point: g.match_point, product_area: g.product_area,
-    keywords: g.keywords.split(/\s+/).filter(Boolean), price: g.price, unit: g.unit, is_full: g.is_full === 1,
+    id: g.id,
+    picture: g.picture,
+    name: g.name,
+    tags: g.tags,
+    match_point: g.match_point,
+    product_area: g.product_area,
+    keywords: g.keywords.split(/\s+/).filter(Boolean),
+    price: g.price,
+    unit: g.unit,
+    is_full: g.is_full === 1,
   }
 }
 
@@ -224,9 +232,19 @@ const booking: Feature = (app, db) => {
     if (!m) return c.json(refuse('商家不存在'))
     const p = PROFILES[m.id] ?? { covers: [m.cover], tags: [], business_times: '', address_remark: '', remark: '', instructions: '' }
     return c.json(ok(withOrigin({
-      id: m.id, title: m.title, covers: p.covers, tags: p.tags, mobile: m.mobile, collect: collected(db, memberId, m.id),
-      business_times: p.business_times, address_details: `${m.address_name}${m.address_details}`, address_remark: p.address_remark,
-      remark: p.remark, instructions: p.instructions, latitude: m.latitude, longitude: m.longitude,
+      id: m.id,
+      title: m.title,
+      covers: p.covers,
+      tags: p.tags,
+      mobile: m.mobile,
+      collect: collected(db, memberId, m.id),
+      business_times: p.business_times,
+      address_details: `${m.address_name}${m.address_details}`,
+      address_remark: p.address_remark,
+      remark: p.remark,
+      instructions: p.instructions,
+      latitude: m.latitude,
+      longitude: m.longitude,
     }, originOf(c))))
   })
 
@@ -239,16 +257,27 @@ const booking: Feature = (app, db) => {
     const begin = (Math.floor(now() / HOUR) + 24) * HOUR
     const merchant = db.commerce.merchants.find(m => m.id === g.merchant_id)
     return c.json(ok(withOrigin({
-      picture: g.picture, name: g.name, keywords: g.keywords, price: g.price, unit: g.unit,
-      booking_time_begin: begin, booking_time_end: begin + 2 * HOUR,
-      booking_info: '免费取消', booking_info2: '到店出示核销码',
-      instructions_title: '预订须知', instructions: PROFILES[g.merchant_id]?.instructions ?? `${merchant?.title ?? ''}：请按时到店。`,
-      booking_man_num: 2, booking_man_num_min: 1, booking_man_num_max: 8,
-      booking_man_name: member.realname || '', booking_man_mobile: member.mobile || '',
+      picture: g.picture,
+      name: g.name,
+      keywords: g.keywords,
+      price: g.price,
+      unit: g.unit,
+      booking_time_begin: begin,
+      booking_time_end: begin + 2 * HOUR,
+      booking_info: '免费取消',
+      booking_info2: '到店出示核销码',
+      instructions_title: '预订须知',
+      instructions: PROFILES[g.merchant_id]?.instructions ?? `${merchant?.title ?? ''}：请按时到店。`,
+      booking_man_num: 2,
+      booking_man_num_min: 1,
+      booking_man_num_max: 8,
+      booking_man_name: member.realname || '',
+      booking_man_mobile: member.mobile || '',
       privacy_policy: { text: '我已阅读并同意《岚禾预订服务协议》', url: '/pages/site/about' },
       invoice: { text: '如需发票，请到店开具', url: '' },
       amount: { deposit: yuan(bookingDepositCents(g)), store_amount: g.price, discount: '0.00' },
-      sku_id: g.sku[0]!.id, num: 1,
+      sku_id: g.sku[0]!.id,
+      num: 1,
     }, originOf(c))))
   })
 

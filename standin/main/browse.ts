@@ -168,7 +168,9 @@ const browse: Feature = (app, db) => {
     const type = whole(c.req.query('type')) ?? 1
     const cats = db.commerce.categories.filter(x => x.type === type)
     const tree = cats.filter(x => x.pid === 0).sort((a, b) => a.sort - b.sort).map(top => ({
-      id: top.id, title: top.title, cover: top.cover,
+      id: top.id,
+      title: top.title,
+      cover: top.cover,
       child: cats.filter(x => x.pid === top.id).sort((a, b) => a.sort - b.sort).map(ch => ({ id: ch.id, title: ch.title, cover: ch.cover })),
     }))
     return c.json(ok(withOrigin(tree, originOf(c))))
@@ -202,9 +204,14 @@ const browse: Feature = (app, db) => {
     }
     const page = pageOf(rows, q.page, q.pagesize, 20)
     const list = page.list.map(g => ({
-      id: g.id, name: g.name, picture_recommend: g.picture, price: g.price, video_url: g.video_url,
+      id: g.id,
+      name: g.name,
+      picture_recommend: g.picture,
+      price: g.price,
+      video_url: g.video_url,
       label: { text: g.marketing_id > 0 ? '秒杀' : g.kind === 'points' ? '兑换' : '', background: '#E64340' },
-      sales: String(g.sales), sales_txt: g.kind === 'points' ? '已兑' : '',
+      sales: String(g.sales),
+      sales_txt: g.kind === 'points' ? '已兑' : '',
     }))
     return c.json(ok(withOrigin({ list, img: '/cloud/static/images/other/no_search.png', msg: '没有找到相关商品' }, originOf(c))))
   })

@@ -92,7 +92,12 @@ describe('group-buy stand-ins', () => {
     const sku = s.db.commerce.goods.find(g => g.id === two.product_id)!.sku[0]!
     const buy = async (more: Record<string, string>) => {
       const created = await call('/api/inv-shop/v1/order/order/create', {
-        type: 'buy_now', data: JSON.stringify({ sku_id: String(sku.id), num: 1 }), shipping_type: '1', address_id: '401', wholesale_product_id: String(two.id), ...more,
+        type: 'buy_now',
+        data: JSON.stringify({ sku_id: String(sku.id), num: 1 }),
+        shipping_type: '1',
+        address_id: '401',
+        wholesale_product_id: String(two.id),
+        ...more,
       })
       expect(created.code).toBe(200)
       const paid = await call('/api/v1/pay', { pay_type: '5', order_group: 'order', frozen: '0', usewholesale: '0', wholesale_money: '1', data: JSON.stringify({ id: String(created.data.id) }) })

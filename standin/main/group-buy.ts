@@ -161,7 +161,10 @@ const groupBuyFeature: Feature = (app, db) => {
         const g = groupOf(db, l.wholesale_id)
         const offer = offerOf(db, l.wholesale_product_id)!
         return {
-          id: l.id, type: offer.type, created_at: l.created_at, is_win: l.is_win,
+          id: l.id,
+          type: offer.type,
+          created_at: l.created_at,
+          is_win: l.is_win,
           wholesale: g ? { id: g.id, state: g.state, picture: offer.picture, name: offer.name, wholesale_price: offer.wholesale_price } : undefined,
         }
       })
@@ -195,7 +198,9 @@ const groupBuyFeature: Feature = (app, db) => {
     const cate = whole(c.req.query('cate_id')) ?? 0
     const offers = c0.wholesaleOffers.filter(o => !cate || o.cate_id === cate)
     const rows = pageOf(offers, c.req.query('page'), 10).list.map(o => ({
-      id: o.id, num: o.num, product_id: o.product_id,
+      id: o.id,
+      num: o.num,
+      product_id: o.product_id,
       product: { picture: o.picture, name: o.name, wholesale_price: o.wholesale_price },
       wholesaleDoneCount: c0.wholesaleGroups.filter(g => g.wholesale_product_id === o.id && g.state === 2).map(g => ({ id: g.id })),
     }))
@@ -230,8 +235,15 @@ const groupBuyFeature: Feature = (app, db) => {
     const list = pageOf(rows, q.page, q.pageSize).list.map((l) => {
       const offer = offerOf(db, l.wholesale_product_id)!
       return {
-        id: l.id, wholesale_id: l.wholesale_id, created_at: l.created_at, picture: offer.picture, name: offer.name,
-        wholesale_price: offer.wholesale_price, state: l.state, is_auto: l.is_auto, allowCancel: l.state === 0 ? 1 : 0,
+        id: l.id,
+        wholesale_id: l.wholesale_id,
+        created_at: l.created_at,
+        picture: offer.picture,
+        name: offer.name,
+        wholesale_price: offer.wholesale_price,
+        state: l.state,
+        is_auto: l.is_auto,
+        allowCancel: l.state === 0 ? 1 : 0,
       }
     })
     return view(c, list)
@@ -256,8 +268,15 @@ const groupBuyFeature: Feature = (app, db) => {
       const offer = offerOf(db, g.wholesale_product_id)!
       const goods = c0.goods.find(x => x.id === offer.product_id)
       return {
-        id: g.id, is_start: g.start_time <= at ? 1 : 0, close_time: g.close_time, start_time: g.start_time, wholesale_id: g.id,
-        picture: offer.picture, name: offer.name, market_price: goods?.market_price ?? offer.wholesale_price, wholesale_price: offer.wholesale_price,
+        id: g.id,
+        is_start: g.start_time <= at ? 1 : 0,
+        close_time: g.close_time,
+        start_time: g.start_time,
+        wholesale_id: g.id,
+        picture: offer.picture,
+        name: offer.name,
+        market_price: goods?.market_price ?? offer.wholesale_price,
+        wholesale_price: offer.wholesale_price,
       }
     })
     return view(c, pageOf(items, c.req.query('page'), c.req.query('pageSize'), 20).list)
@@ -274,8 +293,14 @@ const groupBuyFeature: Feature = (app, db) => {
       const goods = c0.goods.find(x => x.id === offer.product_id)
       const text = state === 2 ? (l.is_win === 1 ? '已中奖' : '未中奖') : texts[state] ?? ''
       return {
-        id: l.id, close_time: g?.close_time ?? 0, text, picture: offer.picture, name: offer.name,
-        wholesale_price: offer.wholesale_price, market_price: goods?.market_price ?? offer.wholesale_price, wholesale_id: l.wholesale_id,
+        id: l.id,
+        close_time: g?.close_time ?? 0,
+        text,
+        picture: offer.picture,
+        name: offer.name,
+        wholesale_price: offer.wholesale_price,
+        market_price: goods?.market_price ?? offer.wholesale_price,
+        wholesale_id: l.wholesale_id,
       }
     })
     return view(c, pageOf(rows, c.req.query('page'), c.req.query('pageSize')).list)

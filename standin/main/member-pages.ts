@@ -99,8 +99,12 @@ const memberPages: Feature = (app, db) => {
     const vip = data(db).vipMembers[m.id]
     if (!vip) continue
     Object.assign(m, {
-      vip: vip.vip, levelup: { created_at: vip.granted_at }, vip_number: vip.vip_number,
-      vip_name: vip.vip_name, vip_next_name: vip.vip_next_name, vip_next_money_text: vip.vip_next_money_text,
+      vip: vip.vip,
+      levelup: { created_at: vip.granted_at },
+      vip_number: vip.vip_number,
+      vip_name: vip.vip_name,
+      vip_next_name: vip.vip_next_name,
+      vip_next_money_text: vip.vip_next_money_text,
     })
   }
 

@@ -28,7 +28,13 @@ describe('order stand-ins', () => {
     expect(preview.data.preview).toMatchObject({ product_money: '256.00', shipping_money: '12.00' })
     expect(preview.data.coupons.map((c: { title: string }) => c.title)).toEqual(['新人立减券'])
     const created = await call('/api/inv-shop/v1/order/order/create', { form: {
-      type: 'cart', data: String(line.id), shipping_type: '1', address_id: '402', company_id: '2', quota: '20.00', coupon_id: String(preview.data.coupons[0].id),
+      type: 'cart',
+      data: String(line.id),
+      shipping_type: '1',
+      address_id: '402',
+      company_id: '2',
+      quota: '20.00',
+      coupon_id: String(preview.data.coupons[0].id),
     } })
     expect(created.code).toBe(200)
     const order = s.db.commerce.orders.find(o => o.id === created.data.id)!

@@ -36,8 +36,14 @@ const ordersFeature: Feature = (app, db) => {
       const g = db.commerce.goods.find(x => x.id === i.product_id)
       const sku = g?.sku.find(s => s.id === i.sku_id)
       return {
-        id: i.id, sku_id: i.sku_id, product_id: i.product_id, number: String(i.number),
-        product_img: g?.picture ?? '', product_name: g?.name ?? '', sku_name: sku?.name ?? '', price: sku?.price ?? g?.price ?? '0.00',
+        id: i.id,
+        sku_id: i.sku_id,
+        product_id: i.product_id,
+        number: String(i.number),
+        product_img: g?.picture ?? '',
+        product_name: g?.name ?? '',
+        sku_name: sku?.name ?? '',
+        price: sku?.price ?? g?.price ?? '0.00',
         product: { product_status: g?.product_status ?? 0, point_exchange: g?.point_exchange ?? 0 },
       }
     })
@@ -112,12 +118,9 @@ const ordersFeature: Feature = (app, db) => {
     return c.json(ok({ id: o.id, order_status: o.order_status }))
   }
 
-  app.get('/api/inv-shop/v1/member/order/close', c => act(c, c.req.query('id'),
-    o => o.order_status === 0 || o.order_status === 20 || o.order_status === 10,
-    (o) => { o.order_status = -4 }, '该订单不能取消'))
+  app.get('/api/inv-shop/v1/member/order/close', c => act(c, c.req.query('id'), o => o.order_status === 0 || o.order_status === 20 || o.order_status === 10, (o) => { o.order_status = -4 }, '该订单不能取消'))
 
-  app.delete('/api/inv-shop/v1/member/order/delete', c => act(c, c.req.query('id'),
-    o => o.order_status === -4, (o) => { o.order_status = -5 }, '该订单不能删除'))
+  app.delete('/api/inv-shop/v1/member/order/delete', c => act(c, c.req.query('id'), o => o.order_status === -4, (o) => { o.order_status = -5 }, '该订单不能删除'))
 
   app.post('/api/inv-shop/v1/member/order/return-apply', async (c) => {
     const body = await input(c)
@@ -127,8 +130,7 @@ const ordersFeature: Feature = (app, db) => {
     }, '该订单不能申请退款')
   })
 
-  app.delete('/api/inv-shop/v1/member/order/take-delivery', c => act(c, c.req.query('id'),
-    o => o.order_status === 2, (o) => { o.order_status = 3 }, '该订单还未发货'))
+  app.delete('/api/inv-shop/v1/member/order/take-delivery', c => act(c, c.req.query('id'), o => o.order_status === 2, (o) => { o.order_status = 3 }, '该订单还未发货'))
 
   // Turns a completed order into points: the order reads as exchanged, the points are credited.
   app.post('/api/v2/integral-goods/exchange-point', async (c) => {
@@ -158,7 +160,9 @@ const ordersFeature: Feature = (app, db) => {
       ? []
       : [
           {
-            express_company: '顺丰速运', express_no: `SF${o.id}0001`, created_at: at,
+            express_company: '顺丰速运',
+            express_no: `SF${o.id}0001`,
+            created_at: at,
             trace: { Traces: [
               { AcceptTime: time(at + 1800), AcceptStation: '【深圳】快件已揽收' },
               { AcceptTime: time(at + 7200), AcceptStation: '【深圳】快件已发往转运中心' },

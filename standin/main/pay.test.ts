@@ -55,7 +55,12 @@ describe('pay stand-ins: balance payments', () => {
     const free = trees.filter(t => t.member_id === 0).slice(0, 2).map(t => t.id)
     const taken = trees.find(t => t.member_id !== 0 && t.member_id !== 10001)!
     const created = await call('/api/inv-shop/v1/order/order/create', {
-      type: 'buy_now', merchant_id: '0', data: JSON.stringify({ sku_id: '378', num: 3 }), is_public: '1', shipping_type: '1', address_id: '402',
+      type: 'buy_now',
+      merchant_id: '0',
+      data: JSON.stringify({ sku_id: '378', num: 3 }),
+      is_public: '1',
+      shipping_type: '1',
+      address_id: '402',
       tea_ids: [...free, taken.id].join(','),
     })
     expect(created.code).toBe(200)

@@ -64,8 +64,19 @@ function ledger(db: Db, memberId: number, credit_type: CreditType, num: string, 
 function ensureFriend(db: Db): void {
   if (db.members.some(m => m.id === FRIEND.id || m.mobile === FRIEND.mobile)) return
   const friend: DemoMember = {
-    id: FRIEND.id, username: FRIEND.mobile, mobile: FRIEND.mobile, password: 'demo1234', pay_password: '123456', nickname: FRIEND.nickname,
-    realname: '', head_portrait: '', gender: 0, birthday: '', height: 0, weight: 0, is_set_pwd: true,
+    id: FRIEND.id,
+    username: FRIEND.mobile,
+    mobile: FRIEND.mobile,
+    password: 'demo1234',
+    pay_password: '123456',
+    nickname: FRIEND.nickname,
+    realname: '',
+    head_portrait: '',
+    gender: 0,
+    birthday: '',
+    height: 0,
+    weight: 0,
+    is_set_pwd: true,
   }
   friend.account = accountOf(db, friend.id)
   db.members.push(friend)
@@ -185,8 +196,10 @@ const payFeature: Feature = (app, db) => {
       }
       case '5': {
         const field: MoneyField = text(body.usewholesale) === '1' ? 'frozen_money2' : text(body.wholesale_money) === '1' ? 'wholesale_money' : text(body.frozen) === '1' ? 'frozen_money' : 'user_money'
-        const allowed = field === 'frozen_money2' ? flags.order_frozen_pay && !channel
-          : field === 'wholesale_money' ? flags.order_wholesale_pay && !channel
+        const allowed = field === 'frozen_money2'
+          ? flags.order_frozen_pay && !channel
+          : field === 'wholesale_money'
+            ? flags.order_wholesale_pay && !channel
             : field === 'user_money' ? channel && flags.order_channel_credit_pay : false
         if (!allowed) return c.json(refuse('该订单不支持该支付方式'))
         const account = accountOf(db, memberId)
@@ -403,8 +416,14 @@ window.parent.postMessage(${info}, '*')
 /** WeChat app-pay order information as the server makes it (with the stand-in's notice address). */
 function wxOrder(t: Trade, notify: string): Record<string, string> {
   return {
-    appid: 'wx-standin', partnerid: '1900000109', prepayid: `wx-standin-${t.id}`, package: 'Sign=WXPay',
-    noncestr: t.key, timestamp: String(Math.floor(Date.now() / 1000)), sign: 'standin', notify_url: notify,
+    appid: 'wx-standin',
+    partnerid: '1900000109',
+    prepayid: `wx-standin-${t.id}`,
+    package: 'Sign=WXPay',
+    noncestr: t.key,
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: 'standin',
+    notify_url: notify,
   }
 }
 
@@ -412,8 +431,12 @@ function wxOrder(t: Trade, notify: string): Record<string, string> {
 function alipayOrder(t: Trade, notify: string): string {
   const biz = JSON.stringify({ out_trade_no: `LH${t.id}`, total_amount: yuan(t.cents), subject: t.kind === 'recharge' ? '岚禾币充值' : '岚禾订单' })
   return [
-    'app_id=standin', 'method=alipay.trade.app.pay', 'charset=utf-8', `biz_content=${encodeURIComponent(biz)}`,
-    `notify_url=${encodeURIComponent(notify)}`, 'sign=standin',
+    'app_id=standin',
+    'method=alipay.trade.app.pay',
+    'charset=utf-8',
+    `biz_content=${encodeURIComponent(biz)}`,
+    `notify_url=${encodeURIComponent(notify)}`,
+    'sign=standin',
   ].join('&')
 }
 

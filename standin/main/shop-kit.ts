@@ -38,8 +38,13 @@ const shopFeature: Feature = (app, db) => {
       return c.json(ok({ id: line.id }))
     }
     const item: CartItem = {
-      id: nextId(db, 'cart', cart), member_id: memberId, product_id: goods.id, sku_id: sku.id, number: num,
-      type: APP_CART, created_at: Math.floor(Date.now() / 1000),
+      id: nextId(db, 'cart', cart),
+      member_id: memberId,
+      product_id: goods.id,
+      sku_id: sku.id,
+      number: num,
+      type: APP_CART,
+      created_at: Math.floor(Date.now() / 1000),
     }
     cart.push(item)
     return c.json(ok({ id: item.id }))

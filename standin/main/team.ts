@@ -40,8 +40,14 @@ function below(db: Db, id: number): TeamMember[] {
 function row(db: Db, m: TeamMember) {
   const level = LEVELS.find(l => l.level === m.level)
   return {
-    id: m.id, nickname: m.nickname, head_portrait: m.head_portrait, member: { head_portrait: m.head_portrait },
-    mobile: m.mobile, city: { title: m.city }, created_at: m.created_at, team_num: below(db, m.id).length,
+    id: m.id,
+    nickname: m.nickname,
+    head_portrait: m.head_portrait,
+    member: { head_portrait: m.head_portrait },
+    mobile: m.mobile,
+    city: { title: m.city },
+    created_at: m.created_at,
+    team_num: below(db, m.id).length,
     level: level ? { name: level.name } : null,
   }
 }

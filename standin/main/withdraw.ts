@@ -24,10 +24,18 @@ const SHOW_FLAGS = { show_withdraw: 1, show_money_send: 1, show_recharge: 1, sho
 function verifiedMember(db: Db): DemoMember {
   const base = db.members[0]!
   return {
-    ...base, ...SHOW_FLAGS, id: VERIFIED_MEMBER_ID, username: VERIFIED_MOBILE, mobile: VERIFIED_MOBILE,
-    nickname: '林禾', realname: '林禾', is_auth: 1, account: accountOf(db, VERIFIED_MEMBER_ID),
+    ...base,
+    ...SHOW_FLAGS,
+    id: VERIFIED_MEMBER_ID,
+    username: VERIFIED_MOBILE,
+    mobile: VERIFIED_MOBILE,
+    nickname: '林禾',
+    realname: '林禾',
+    is_auth: 1,
+    account: accountOf(db, VERIFIED_MEMBER_ID),
     // An ordinary member: the member zone's level rules refuse this one, no free category.
-    current_level: 1, mianfeina: 0,
+    current_level: 1,
+    mianfeina: 0,
   }
 }
 
@@ -77,7 +85,8 @@ const withdraw: Feature = (app, db) => {
       config: { withdraw_is_open: '1' },
       bank: bank ? { realname: bank.realname, account_number: bank.account_number, bank_name: bank.bank_name } : [],
       withdraw_config: {
-        min_money: MIN_MONEY, min_fee: MIN_FEE,
+        min_money: MIN_MONEY,
+        min_fee: MIN_FEE,
         remark: [{ title: '1. 提现申请将在1-3个工作日内审核' }, { title: '2. 每次提现收取6%税费，最低3元' }],
       },
       account: { user_money: accountOf(db, id).user_money },
@@ -104,12 +113,29 @@ const withdraw: Feature = (app, db) => {
     const now = Math.floor(Date.now() / 1000)
     const recId = nextId(db, 'withdrawals', data.withdrawals)
     data.withdrawals.unshift({
-      id: recId, member_id: id, cash: yuanOf(price), money: yuanOf(price - tax), account_number: bank.account_number,
-      realname: bank.realname, created_at: now, withdraw_no: `TX${now}${recId}`, withdraw_status: 0, transfer_status: 0, payment_date: 0, memo: '',
+      id: recId,
+      member_id: id,
+      cash: yuanOf(price),
+      money: yuanOf(price - tax),
+      account_number: bank.account_number,
+      realname: bank.realname,
+      created_at: now,
+      withdraw_no: `TX${now}${recId}`,
+      withdraw_status: 0,
+      transfer_status: 0,
+      payment_date: 0,
+      memo: '',
     })
     data.ledgers.unshift({
-      id: nextId(db, 'ledgers', data.ledgers), member_id: id, credit_type: 'user_money', xigua: 6, num: `-${yuanOf(price)}`,
-      remark: '提现', created_at: now, from_member_id: 0, info: { txt: `提现至${bank.bank_name}`, refund: '审核中', type: 'withdraw', id: 0 },
+      id: nextId(db, 'ledgers', data.ledgers),
+      member_id: id,
+      credit_type: 'user_money',
+      xigua: 6,
+      num: `-${yuanOf(price)}`,
+      remark: '提现',
+      created_at: now,
+      from_member_id: 0,
+      info: { txt: `提现至${bank.bank_name}`, refund: '审核中', type: 'withdraw', id: 0 },
     })
     return c.json(ok({}, '申请成功'))
   })

@@ -41,8 +41,19 @@ export function reimburseBag(db: Db): ReimburseBag {
   const now = Math.floor(Date.now() / 1000)
   const pic = `${db.bag.mainOrigin ?? ''}/cloud/static/images/shop/merchant.svg`
   const claim = (id: number, status: Claim['status'], title: string, amount: number, motionProject: string, ago: number, rejectMessage = ''): Claim => ({
-    id, memberId: 10001, createdAt: dateText(now - ago), status, title, address: '体育路8号', amount, motionProject, step: 1,
-    headImg: pic, indoorImg: pic, useImg: pic, rejectMessage,
+    id,
+    memberId: 10001,
+    createdAt: dateText(now - ago),
+    status,
+    title,
+    address: '体育路8号',
+    amount,
+    motionProject,
+    step: 1,
+    headImg: pic,
+    indoorImg: pic,
+    useImg: pic,
+    rejectMessage,
   })
   const bag: ReimburseBag = {
     // Newest first; 4950 fen of the round are done.
@@ -120,9 +131,19 @@ const reimburse: Feature = (app, db) => {
     if (!round) return c.json(refuse('当前没有进行中的活动'))
     if (amount > ROUND_QUOTA - round.successAmount) return c.json(refuse('不可大于剩余额度'))
     bag.claims.unshift({
-      id: bag.nextId++, memberId: Number(b.memberId), createdAt: dateText(Math.floor(Date.now() / 1000)), status: 0,
-      title: b.title, address: b.address, amount, motionProject: b.motionProject, step: round.step,
-      headImg: b.headImg, indoorImg: b.indoorImg, useImg: b.useImg, rejectMessage: '',
+      id: bag.nextId++,
+      memberId: Number(b.memberId),
+      createdAt: dateText(Math.floor(Date.now() / 1000)),
+      status: 0,
+      title: b.title,
+      address: b.address,
+      amount,
+      motionProject: b.motionProject,
+      step: round.step,
+      headImg: b.headImg,
+      indoorImg: b.indoorImg,
+      useImg: b.useImg,
+      rejectMessage: '',
     })
     return c.json(nfrOk(null, '提交成功'))
   })

@@ -2,8 +2,28 @@
 import type { Component } from 'vue'
 import type { BASELINE_TAGS } from './tags'
 import {
-  Button, Cell, CellGroup, Checkbox, CheckboxGroup, Empty, Field, Icon, List, Loading, NavBar,
-  Overlay, Popup, Radio, RadioGroup, Stepper, SwipeCell, Switch, Tab, Tabs, Tag, Uploader,
+  Button,
+  Cell,
+  CellGroup,
+  Checkbox,
+  CheckboxGroup,
+  Empty,
+  Field,
+  Icon,
+  List,
+  Loading,
+  NavBar,
+  Overlay,
+  Popup,
+  Radio,
+  RadioGroup,
+  Stepper,
+  SwipeCell,
+  Switch,
+  Tab,
+  Tabs,
+  Tag,
+  Uploader,
 } from 'vant'
 
 export const BASELINE_CONTROLS: Readonly<Record<keyof typeof BASELINE_TAGS, Component>> = {

@@ -18,4 +18,3 @@ app.mount('#app')
 if (new URLSearchParams(window.location.search).get('bench') === '1') {
   window.__lanheBench = { navigateTo, navigateBack }
 }
-

@@ -30,7 +30,11 @@ describe('tab bar', () => {
     const w = mount(Navbar)
     expect(marks(w).map(m => m.text)).toEqual(['首页', '运动', '能量豆', '商城', '我的'])
     expect(TABS.map(t => t.pagePath)).toEqual([
-      '/pages/nelvar/index', '/pages/tavo/exercise/index', '/reservation/pages/index/index', '/pages/nelvar/point', '/pages/nelvar/mine',
+      '/pages/nelvar/index',
+      '/pages/tavo/exercise/index',
+      '/reservation/pages/index/index',
+      '/pages/nelvar/point',
+      '/pages/nelvar/mine',
     ])
     const icons = TABS.flatMap(t => [t.iconPath, t.selectedIconPath])
     expect(new Set(icons).size).toBe(10)

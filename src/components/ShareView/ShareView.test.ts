@@ -82,7 +82,9 @@ describe('poster modal', () => {
     await w!.find('.sv-poster').trigger('click')
     await t!.flush()
     expect(t!.device.calls.find(c => c.op === 'shareToChat')!.args[0]).toMatchObject({
-      href: MEMBER.share_url2, title: '岚禾', summary: '我正在使用岚禾，赶紧跟我一起来体验！',
+      href: MEMBER.share_url2,
+      title: '岚禾',
+      summary: '我正在使用岚禾，赶紧跟我一起来体验！',
     })
     expect(t!.toasts()).toEqual(['分享成功！'])
     expect(w!.find('.sv-layer').exists()).toBe(true)

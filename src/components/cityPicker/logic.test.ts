@@ -135,7 +135,13 @@ describe('ids and replies', () => {
   ])('sameId(%j, %j) is %s', (a, b, same) => expect(sameId(a, b)).toBe(same))
 
   it.each([
-    [1, true], ['350000', true], ['', false], [-1, false], ['-1', false], [0, false], ['0', false],
+    [1, true],
+    ['350000', true],
+    ['', false],
+    [-1, false],
+    ['-1', false],
+    [0, false],
+    ['0', false],
   ])('isChosen(%j) is %s', (id, chosen) => expect(isChosen(id)).toBe(chosen))
 
   it('reads a tree, dropping entries without an id; a non-list is unreadable', () => {

@@ -162,8 +162,14 @@ describe('pages\' back area', () => {
   })
 
   const routes = [
-    'pages/site/about', 'pages/site/register', 'pages/site/article_detail?id=1', 'pages/tavo/login/upPassWord',
-    'pages/tavo/mine/feedback', 'pages/nelvar/ble-link', 'pages/tavo/device/pages/weather', 'pages/tavo/device/pages/alarmClock',
+    'pages/site/about',
+    'pages/site/register',
+    'pages/site/article_detail?id=1',
+    'pages/tavo/login/upPassWord',
+    'pages/tavo/mine/feedback',
+    'pages/nelvar/ble-link',
+    'pages/tavo/device/pages/weather',
+    'pages/tavo/device/pages/alarmClock',
     'member/pages/password',
   ]
   it.each(routes)('%s: "首页" alone when opened by its address, the bare back icon on top of another page', async (url) => {

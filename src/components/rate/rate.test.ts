@@ -6,7 +6,14 @@ import { FILL_PERCENT, starFill, starsOf } from './logic'
 describe('rate', () => {
   // The fraction as the machine has it: 2.3 − 2 and 3.3 − 3 fall just below 0.3, 1.3 − 1 just above.
   it.each([
-    [2.3, 40], [3.3, 40], [1.3, 50], [0.7, 50], [3.7, 70], [3.5, 50], [4.8, 70], [4.1, 40],
+    [2.3, 40],
+    [3.3, 40],
+    [1.3, 50],
+    [0.7, 50],
+    [3.7, 70],
+    [3.5, 50],
+    [4.8, 70],
+    [4.1, 40],
   ])('%s fills its partial star %s %%', (value, percent) => {
     expect(FILL_PERCENT[starFill(value)]).toBe(percent)
   })

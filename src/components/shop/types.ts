@@ -130,7 +130,6 @@ export interface SettleQuery {
   wholesale_id?: string
 }
 
-
 /** The settlement link for a query, fields in a fixed order, values encoded. */
 export function settleUrl(q: SettleQuery): RouteUrl {
   const order: Array<keyof SettleQuery> = ['type', 'data', 'merchant_id', 'tea_ids', 'wholesale_product_id', 'wholesale_id', 'is_public', 'is_auto']

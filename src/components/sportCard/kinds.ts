@@ -11,7 +11,6 @@ export const CARD_KINDS: Record<CardKind, { title: string, color: string }> = {
   Sleep: { title: '睡眠', color: '#356FFF' },
 }
 
-
 export function isCardKind(v: unknown): v is CardKind {
   return typeof v === 'string' && Object.hasOwn(CARD_KINDS, v)
 }

@@ -19,7 +19,11 @@ beforeEach(() => {
 })
 
 const version = (v: Partial<AppVersionInfo> = {}): AppVersionInfo => ({
-  versionNumber: '37', isUpdate: 0, description: '<p>修复已知问题</p>', download: 'https://dl.example.com/app-37.apk', ...v,
+  versionNumber: '37',
+  isUpdate: 0,
+  description: '<p>修复已知问题</p>',
+  download: 'https://dl.example.com/app-37.apk',
+  ...v,
 })
 
 const shown = (w: { find(s: string): { element: Element } }) =>
@@ -90,8 +94,14 @@ describe('update dialog', () => {
   })
 
   it.each([
-    [0, true], ['0', true], ['', true],
-    [1, false], ['1', false], [2, false], [undefined, false], [null, false],
+    [0, true],
+    ['0', true],
+    ['', true],
+    [1, false],
+    ['1', false],
+    [2, false],
+    [undefined, false],
+    [null, false],
   ])('isUpdate %j: close picture %s', async (isUpdate, closable) => {
     const w = await opened(version({ isUpdate: isUpdate as AppVersionInfo['isUpdate'] }))
     expect(w.find('.update-close').exists()).toBe(closable)

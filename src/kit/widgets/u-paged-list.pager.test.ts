@@ -20,7 +20,11 @@ describe('u-paged-list with the pager', () => {
     const Page = defineComponent({
       components: { UPagedList },
       data() {
-        return { pager: new Pager<string>({ fetch: async (page) => { asked.push(page); return ok(pages[page]) } }) }
+        const fetch = async (page: number) => {
+          asked.push(page)
+          return ok(pages[page])
+        }
+        return { pager: new Pager<string>({ fetch }) }
       },
       template: `
         <u-paged-list ref="list" :items="pager.list" :status="pager.status" @load-more="pager.next()">

@@ -58,7 +58,12 @@ describe('home screen: health cards', () => {
     expect(unnamedTapTargets(t!.pageEl())).toEqual([])
     const taps = tapTargets(t!.pageEl())
     expect(taps.filter(x => x.el.closest('.sport-card')).map(x => x.el.className.replace(/ ?tap(-block)?/g, ''))).toEqual([
-      'sport-card-stat', 'card-ring', 'card-chart', 'card-chart', 'card-chart', 'card-chart',
+      'sport-card-stat',
+      'card-ring',
+      'card-chart',
+      'card-chart',
+      'card-chart',
+      'card-chart',
     ])
     expect(taps.map(x => x.name)).toEqual(expect.arrayContaining(['扫一扫', '运动报销', '编辑卡片', '首页']))
     // The figures that open nothing are no buttons.

@@ -18,7 +18,6 @@ export function opensProfileForm(query: Record<string, string> | undefined): boo
 /** The version name the app package carries. */
 export const APP_VERSION_NAME = '1.8.3'
 
-
 export type HomeCard = 'STEP' | 'Sleep' | 'HeartRate' | 'BloodPressure' | 'BloodOxygen' | 'Calorie'
 
 /** Card ids of the home cards, in the order the home screen shows them. */

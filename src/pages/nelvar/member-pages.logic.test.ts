@@ -82,8 +82,10 @@ describe('remind text of the level rules', () => {
     expect(layout.sections.map(s => s.kind)).toEqual(['title', 'growth', 'point', 'buy'])
     const title = layout.sections[0] as { lines: Array<{ html: string, remind: boolean }> }
     expect(title.lines).toEqual([
-      { html: 'more', remind: false }, { html: 'remind', remind: true },
-      { html: '<p style="margin-top:14px">new</p>', remind: true }, { html: '<p style="margin-top:14px">new</p>', remind: true },
+      { html: 'more', remind: false },
+      { html: 'remind', remind: true },
+      { html: '<p style="margin-top:14px">new</p>', remind: true },
+      { html: '<p style="margin-top:14px">new</p>', remind: true },
     ])
     expect(layout.sections[1]).toEqual({ kind: 'growth', head: 'G', pictures: ['v1.png'] })
   })
@@ -91,9 +93,14 @@ describe('remind text of the level rules', () => {
   it('the rights layout: the last of a one-value kind wins, the texts keep list order', () => {
     const b = (object: string, more: Record<string, unknown> = {}) => ({ config: { object, ...more } })
     const r = rightsLayout([
-      b('img_card', { url: 'c1.png' }), b('img_card', { url: 'c2.png' }),
-      b('text_rule', { content: 'r1' }), b('ad_img', { url: 'a1' }), b('text_rule', { content: 'r2' }),
-      b('text_dialog_title', { content: 'dt' }), b('text_dialog_content', { content: 'dc' }), b('text_dialog_tips', { content: 'tip' }),
+      b('img_card', { url: 'c1.png' }),
+      b('img_card', { url: 'c2.png' }),
+      b('text_rule', { content: 'r1' }),
+      b('ad_img', { url: 'a1' }),
+      b('text_rule', { content: 'r2' }),
+      b('text_dialog_title', { content: 'dt' }),
+      b('text_dialog_content', { content: 'dc' }),
+      b('text_dialog_tips', { content: 'tip' }),
     ])
     expect(r.card).toBe('c2.png')
     expect(r.top).toBe('')

@@ -75,4 +75,3 @@ export function lastOf(blocks: readonly LayoutBlock[], kind: string): LayoutBloc
   const all = blocksOf(blocks, kind)
   return all[all.length - 1]
 }
-

@@ -78,8 +78,16 @@ const toasts = () => t!.notices.history.filter(n => n.kind === 'toast')
 
 describe('member centre figures', () => {
   it.each([
-    [999, 999], [1000, '1K'], [9999, '9K'], [10000, '1W'], [100000, '10W'], [12680, '1W'],
-    [-5, -5], ['abc', 'abc'], ['2500', '2K'], [0, 0],
+    [999, 999],
+    [1000, '1K'],
+    [9999, '9K'],
+    [10000, '1W'],
+    [100000, '10W'],
+    [12680, '1W'],
+    [-5, -5],
+    ['abc', 'abc'],
+    ['2500', '2K'],
+    [0, 0],
   ])('%s in short form is %s', (value, short) => {
     expect(conversion(value)).toBe(short)
   })
@@ -101,8 +109,14 @@ describe('member centre figures', () => {
   })
 
   it.each([
-    ['1.3.0', '1.3.1', -1], ['1.3.0', '1.10.0', -1], ['1.10.0', '1.9.9', 1], ['1.3.0', '1.3.0', 0],
-    ['1.3', '1.3.0', 0], ['1.3.0', '2', -1], ['1.3.0', '1.2.10', 1], ['1.3.0', ' 1.4.0 ', -1],
+    ['1.3.0', '1.3.1', -1],
+    ['1.3.0', '1.10.0', -1],
+    ['1.10.0', '1.9.9', 1],
+    ['1.3.0', '1.3.0', 0],
+    ['1.3', '1.3.0', 0],
+    ['1.3.0', '2', -1],
+    ['1.3.0', '1.2.10', 1],
+    ['1.3.0', ' 1.4.0 ', -1],
   ])('version %s against %s compares %i', (a, b, sign) => {
     expect(compareVersions(a, b)).toBe(sign)
   })
@@ -217,8 +231,14 @@ describe('member centre, signed in', () => {
     await t!.click('.mine-invite-btn')
     await t!.flush()
     expect(t!.transport.last(POSTER)!.data).toEqual({
-      member_id: '10001', member_name: '岚禾会员', member_head: 'https://cdn.example/head.png',
-      today_energy: 120, total_energy: 35620, type: 'member', id: '10001', share_url: '/pages/nelvar/index?share_id=10001',
+      member_id: '10001',
+      member_name: '岚禾会员',
+      member_head: 'https://cdn.example/head.png',
+      today_energy: 120,
+      total_energy: 35620,
+      type: 'member',
+      id: '10001',
+      share_url: '/pages/nelvar/index?share_id=10001',
     })
     expect(t!.notices.history).toContainEqual({ kind: 'loading', title: '生成中...' })
     expect(t!.find('.mine-poster-pic img')!.getAttribute('src')).toBe('https://cdn.example/poster.png?type=member&code=AB12')

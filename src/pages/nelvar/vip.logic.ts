@@ -61,7 +61,9 @@ export interface RightsLayout {
 }
 
 const DIALOG: Record<string, 'title' | 'content' | 'tips'> = {
-  text_dialog_title: 'title', text_dialog_content: 'content', text_dialog_tips: 'tips',
+  text_dialog_title: 'title',
+  text_dialog_content: 'content',
+  text_dialog_tips: 'tips',
 }
 
 export function rightsLayout(blocks: readonly LayoutBlock[]): RightsLayout {

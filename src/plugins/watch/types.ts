@@ -104,8 +104,8 @@ export const SECOND_PLUGIN_OBJECT_CALLBACKS = [
   'onFindPhoneComplete',
 ] as const
 
-export type FirstPluginCallbackName =
-  (typeof FIRST_PLUGIN_IOS_CALLBACKS)[number] | (typeof FIRST_PLUGIN_OBJECT_CALLBACKS)[number]
+export type FirstPluginCallbackName
+  = (typeof FIRST_PLUGIN_IOS_CALLBACKS)[number] | (typeof FIRST_PLUGIN_OBJECT_CALLBACKS)[number]
 export type SecondPluginCallbackName = (typeof SECOND_PLUGIN_OBJECT_CALLBACKS)[number]
 
 /** Object form of the first plugin's `setUp`, keyed by callback name. */

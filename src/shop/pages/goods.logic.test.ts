@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import {
-  bottomBar, couponTag, exchangeTypeText, fullGiveTexts, memberView, posterRequest, priceBlock, readGoodsQuery, salePriceFlag, shareCard, timelinePost, wordPairs,
+  bottomBar,
+  couponTag,
+  exchangeTypeText,
+  fullGiveTexts,
+  memberView,
+  posterRequest,
+  priceBlock,
+  readGoodsQuery,
+  salePriceFlag,
+  shareCard,
+  timelinePost,
+  wordPairs,
 } from './goods.logic'
 
 describe('goods query', () => {
@@ -98,8 +109,18 @@ describe('poster and share card', () => {
   it('the poster names the goods, the sale price while a sale runs, and the member', () => {
     const d = { id: 1201, name: '白毫银针', picture: 'p.svg', price: '188.00', marketing_id: 31, marketing: { end_time: 1 }, marketing_price: '99.00' }
     expect(posterRequest(d, member, '1201')).toEqual({
-      type: 'nelvar', id: '1201', thumb: 'p.svg', name: '白毫银针', share_id: '10001', is_mini: 1,
-      share_url: '/shop/pages/goods?id=1201&share_id=10001', price: '99.00', member_id: '10001', member_name: '岚禾会员', member_head: 'h.png', reget: true,
+      type: 'nelvar',
+      id: '1201',
+      thumb: 'p.svg',
+      name: '白毫银针',
+      share_id: '10001',
+      is_mini: 1,
+      share_url: '/shop/pages/goods?id=1201&share_id=10001',
+      price: '99.00',
+      member_id: '10001',
+      member_name: '岚禾会员',
+      member_head: 'h.png',
+      reget: true,
     })
     expect(posterRequest({ ...d, marketing: null }, member, '1201').price).toBe('188.00')
   })

@@ -211,4 +211,3 @@ export function shareCard(d: Rec | null, pageId: string, member: Rec | null): { 
 export function timelinePost(d: Rec | null, pageId: string, member: Rec | null, appName: string): { title: string, imageUrl: string, query: string } {
   return { title: `${appName} ${textOf(d?.name)}`, imageUrl: textOf(d?.picture), query: queryText({ id: pageId, share_id: member ? textOf(member.id) : '' }) }
 }
-

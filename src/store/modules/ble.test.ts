@@ -143,8 +143,20 @@ describe('upload ledger', () => {
         userId: 10001,
       },
       'motion_log/create_multiple': { motionLogs: [{
-        type: 4, start: T, end: T + 1800, calorie: 200, heartRateMax: 160, heartRateMin: 90, heartRateAverage: 130, rate: 360, movingDistance: 5000, speed: 10, num: 6000,
-        lenTime: 1800, createTime: T, userId: 10001,
+        type: 4,
+        start: T,
+        end: T + 1800,
+        calorie: 200,
+        heartRateMax: 160,
+        heartRateMin: 90,
+        heartRateAverage: 130,
+        rate: 360,
+        movingDistance: 5000,
+        speed: 10,
+        num: 6000,
+        lenTime: 1800,
+        createTime: T,
+        userId: 10001,
       }] },
     })
     expect(got.map(([p]) => p).filter(p => p === 'calorie/create' || p === 'steps/create')).toEqual(['calorie/create', 'steps/create'])

@@ -8,7 +8,6 @@ import { DEMO_MEMBER_ID, KIND_NAMES } from './seed'
 
 export { KIND_NAMES }
 
-
 /** Kinds whose groups carry the member's automatic-joining flag (0 and 8 show their own buttons without it). */
 export const AUTO_JOIN_KINDS: readonly WholesaleKind[] = [2, 4, 6, 7]
 
@@ -130,8 +129,17 @@ export function openGroup(db: Db, offer: WholesaleOffer, memberId: number, isPub
   const id = Math.max(c.nextIds.wholesaleGroups ?? 0, ...c.wholesaleGroups.map(g => g.id)) + 1
   c.nextIds.wholesaleGroups = id
   const g: WholesaleGroup = {
-    id, wholesale_product_id: offer.id, type: offer.type, state: 1, num: offer.num, join_num: 0, member_id: memberId,
-    is_public: isPublic, created_at: at, start_time: at, close_time: at + 24 * 3600,
+    id,
+    wholesale_product_id: offer.id,
+    type: offer.type,
+    state: 1,
+    num: offer.num,
+    join_num: 0,
+    member_id: memberId,
+    is_public: isPublic,
+    created_at: at,
+    start_time: at,
+    close_time: at + 24 * 3600,
   }
   c.wholesaleGroups.push(g)
   joinGroup(db, g, memberId, 0, orderId)
@@ -148,8 +156,15 @@ export function joinGroup(db: Db, g: WholesaleGroup, memberId: number, isAuto: n
   const id = Math.max(c.nextIds.wholesaleLogs ?? 0, ...c.wholesaleLogs.map(l => l.id)) + 1
   c.nextIds.wholesaleLogs = id
   const log: WholesaleLog = {
-    id, wholesale_id: g.id, wholesale_product_id: g.wholesale_product_id, member_id: memberId, state: 1, is_win: 0,
-    is_auto: isAuto, order_id: orderId, created_at: now(),
+    id,
+    wholesale_id: g.id,
+    wholesale_product_id: g.wholesale_product_id,
+    member_id: memberId,
+    state: 1,
+    is_win: 0,
+    is_auto: isAuto,
+    order_id: orderId,
+    created_at: now(),
   }
   c.wholesaleLogs.push(log)
   g.join_num += 1

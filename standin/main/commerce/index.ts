@@ -13,8 +13,14 @@ export function commerce(db: Db): CommerceData {
 }
 
 export const ZERO_ACCOUNT: MemberAccount = {
-  user_money: '0.00', frozen_money: '0.00', frozen_money2: '0.00', wholesale_money: '0.00',
-  user_integral: '0', coin: '0', point: '0', gift_num: 0,
+  user_money: '0.00',
+  frozen_money: '0.00',
+  frozen_money2: '0.00',
+  wholesale_money: '0.00',
+  user_integral: '0',
+  coin: '0',
+  point: '0',
+  gift_num: 0,
 }
 
 /** The balances of a member; a member without any (a new sign-up) starts at zero. */

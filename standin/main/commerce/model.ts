@@ -432,9 +432,9 @@ export interface TeamMember {
 }
 
 export interface Receivables {
-  name: string
-  bank_cark: string
-  bank_name: string
+  'name': string
+  'bank_cark': string
+  'bank_name': string
   'qr-code': string
 }
 

@@ -1,9 +1,29 @@
 // The demo shop's seed: the same records on every run, with times counted from
 // the moment the stand-in starts (so countdowns and "recent" lists stay live).
 import type {
-  Address, CartItem, Category, CommerceData, CouponType, CreditType, Goods, GoodsKind, Invoice, LedgerRow,
-  MemberAccount, MemberCoupon, Merchant, Notice, Order, OrderLine, OrderStatus, Region, TeamMember, WholesaleGroup, WholesaleKind,
-  WholesaleLog, WholesaleOffer,
+  Address,
+  CartItem,
+  Category,
+  CommerceData,
+  CouponType,
+  CreditType,
+  Goods,
+  GoodsKind,
+  Invoice,
+  LedgerRow,
+  MemberAccount,
+  MemberCoupon,
+  Merchant,
+  Notice,
+  Order,
+  OrderLine,
+  OrderStatus,
+  Region,
+  TeamMember,
+  WholesaleGroup,
+  WholesaleKind,
+  WholesaleLog,
+  WholesaleOffer,
 } from './model'
 import { seedMemberPages } from './member-pages-seed'
 import { ORDER_STATUS, WHOLESALE_KINDS } from './model'
@@ -58,8 +78,18 @@ function categories(): Category[] {
 
 function merchants(): Merchant[] {
   const m = (id: number, type: 1 | 2, title: string, address_name: string, address_details: string, latitude: string, longitude: string): Merchant => ({
-    id, type, title, logo: pic('merchant'), cover: pic('merchant'), description: `<p>${title}：岚禾合作门店。</p>`,
-    address_name, address_details, latitude, longitude, mobile: '0755-88886666', cate_id: type === 1 ? 1 : 2,
+    id,
+    type,
+    title,
+    logo: pic('merchant'),
+    cover: pic('merchant'),
+    description: `<p>${title}：岚禾合作门店。</p>`,
+    address_name,
+    address_details,
+    latitude,
+    longitude,
+    mobile: '0755-88886666',
+    cate_id: type === 1 ? 1 : 2,
   })
   return [
     m(501, 1, '岚禾茶舍·福田店', '深圳市福田区', '福华三路88号', '22.533013', '114.055227'),
@@ -73,11 +103,35 @@ function goods(now: number): Goods[] {
   skuId = 9001
   const base = (id: number, kind: GoodsKind, name: string, price: string, more: Partial<Goods> = {}): Goods => {
     const g: Goods = {
-      id, kind, name, picture: pic('goods'), covers: [pic('goods'), pic('goods-2')], video_url: '',
-      intro: `<p>${name}，岚禾精选。</p>`, price, market_price: price, cate_id: 102, product_status: 1, sales: 100 + id % 97,
-      stock: 200, point_exchange: 0, point_exchange_type: 1, pay_jewel: 0, pay_coin: 0, is_virtual: 0, sku: [],
-      merchant_id: 503, marketing_id: 0, marketing: null, marketing_price: '0.00',
-      tags: [], match_point: '', product_area: '', keywords: '', unit: '', is_full: 0,
+      id,
+      kind,
+      name,
+      picture: pic('goods'),
+      covers: [pic('goods'), pic('goods-2')],
+      video_url: '',
+      intro: `<p>${name}，岚禾精选。</p>`,
+      price,
+      market_price: price,
+      cate_id: 102,
+      product_status: 1,
+      sales: 100 + id % 97,
+      stock: 200,
+      point_exchange: 0,
+      point_exchange_type: 1,
+      pay_jewel: 0,
+      pay_coin: 0,
+      is_virtual: 0,
+      sku: [],
+      merchant_id: 503,
+      marketing_id: 0,
+      marketing: null,
+      marketing_price: '0.00',
+      tags: [],
+      match_point: '',
+      product_area: '',
+      keywords: '',
+      unit: '',
+      is_full: 0,
       ...more,
     }
     if (!g.sku.length) g.sku = [{ id: skuId++, product_id: id, name: '默认', price: g.price, stock: g.stock }]
@@ -86,7 +140,7 @@ function goods(now: number): Goods[] {
   const variants = (id: number, list: Array<[string, string]>) => list.map(([name, price]) => ({ id: skuId++, product_id: id, name, price, stock: 50 }))
   const out: Goods[] = [
     base(1001, 'retail', '岚禾明前绿茶 250g', '128.00', { market_price: '168.00', cate_id: 102 }),
-    base(1002, 'retail', '岚禾正山小种 200g', '99.90', { market_price: '129.00', cate_id: 103, }),
+    base(1002, 'retail', '岚禾正山小种 200g', '99.90', { market_price: '129.00', cate_id: 103 }),
     base(1003, 'retail', '岚禾铁观音礼盒', '0.00', { cate_id: 104 }),
     base(1004, 'retail', '运动表带', '39.00', { cate_id: 106 }),
     base(1005, 'retail', '速干运动T恤', '79.00', { cate_id: 107, product_status: 0 }),
@@ -96,7 +150,8 @@ function goods(now: number): Goods[] {
   shirt.sku = variants(shirt.id, [['黑色', '39.00'], ['白色', '39.00'], ['岚禾绿', '45.00']])
   // Tea-plot adoption: the fixed variant 378.
   out.push(base(1006, 'retail', '岚禾茶园认养（每平方）', '10.00', {
-    cate_id: 108, sku: [{ id: TEA_PLOT_SKU_ID, product_id: 1006, name: '每平方', price: '10.00', stock: 9999 }],
+    cate_id: 108,
+    sku: [{ id: TEA_PLOT_SKU_ID, product_id: 1006, name: '每平方', price: '10.00', stock: 9999 }],
   }))
   out.push(
     base(1101, 'channel', '整箱绿茶（渠道）', '980.00', { market_price: '1280.00', cate_id: 202, is_virtual: 2 }),
@@ -104,16 +159,29 @@ function goods(now: number): Goods[] {
   )
   out.push(
     base(1201, 'flash', '限时秒杀·白毫银针', '188.00', {
-      market_price: '258.00', cate_id: 102, marketing_id: 31, marketing_price: '99.00',
+      market_price: '258.00',
+      cate_id: 102,
+      marketing_id: 31,
+      marketing_price: '99.00',
       marketing: { id: 31, start_time: now - HOUR, end_time: now + 6 * HOUR },
     }),
     base(1202, 'flash', '限时秒杀·茶礼卡（已结束）', '50.00', {
-      cate_id: 108, marketing_id: 32, marketing_price: '30.00', marketing: { id: 32, start_time: now - 2 * DAY, end_time: now - DAY },
+      cate_id: 108,
+      marketing_id: 32,
+      marketing_price: '30.00',
+      marketing: { id: 32, start_time: now - 2 * DAY, end_time: now - DAY },
     }),
   )
   const room = (id: number, merchant: number, name: string, price: string, full: number) => base(id, 'booking', name, price, {
-    merchant_id: merchant, cate_id: 0, tags: ['包间', '可停车', '含茶点'], match_point: '4.8', product_area: '30㎡',
-    keywords: '安静 商务 茶叙', unit: '小时', is_full: full, intro: `<p>${name}：适合 4–8 人。</p>`,
+    merchant_id: merchant,
+    cate_id: 0,
+    tags: ['包间', '可停车', '含茶点'],
+    match_point: '4.8',
+    product_area: '30㎡',
+    keywords: '安静 商务 茶叙',
+    unit: '小时',
+    is_full: full,
+    intro: `<p>${name}：适合 4–8 人。</p>`,
   })
   out.push(room(1301, 501, '听雨阁包间', '168.00', 0), room(1302, 501, '观山阁包间', '228.00', 1), room(1303, 502, '松风小间', '98.00', 0))
   out.push(
@@ -139,9 +207,19 @@ function goods(now: number): Goods[] {
 
 function couponTypes(now: number): CouponType[] {
   const c = (id: number, title: string, type: 1 | 2 | 3, money: string, discount: number, at_least: string, end: number): CouponType => ({
-    id, title, type, money, discount, at_least, subtitle: type === 3 ? '兑换券' : `满${at_least}可用`,
-    validity_term: '领取后30天内有效', rules: `<p>${title}使用规则：每单限用一张。</p>`, url: '/shop/pages/search/search?title=搜索',
-    range_type: 1, start_time: now - 10 * DAY, end_time: end,
+    id,
+    title,
+    type,
+    money,
+    discount,
+    at_least,
+    subtitle: type === 3 ? '兑换券' : `满${at_least}可用`,
+    validity_term: '领取后30天内有效',
+    rules: `<p>${title}使用规则：每单限用一张。</p>`,
+    url: '/shop/pages/search/search?title=搜索',
+    range_type: 1,
+    start_time: now - 10 * DAY,
+    end_time: end,
   })
   return [
     c(701, '新人立减券', 1, '10.00', 0, '50.00', now + 30 * DAY),
@@ -153,9 +231,21 @@ function couponTypes(now: number): CouponType[] {
 
 function line(id: number, g: Goods, num: number, more: Partial<OrderLine> = {}): OrderLine {
   return {
-    id, product_id: g.id, sku_id: g.sku[0]!.id, product_picture: g.picture, product_name: g.name, sku_name: g.sku[0]!.name,
-    price: g.price, pay_point: g.point_exchange, pay_coin: g.pay_coin, pay_jewel: g.pay_jewel, num, service_charge: '0.00',
-    new_type: 0, new_txt: '', ...more,
+    id,
+    product_id: g.id,
+    sku_id: g.sku[0]!.id,
+    product_picture: g.picture,
+    product_name: g.name,
+    sku_name: g.sku[0]!.name,
+    price: g.price,
+    pay_point: g.point_exchange,
+    pay_coin: g.pay_coin,
+    pay_jewel: g.pay_jewel,
+    num,
+    service_charge: '0.00',
+    new_type: 0,
+    new_txt: '',
+    ...more,
   }
 }
 
@@ -165,10 +255,20 @@ const yuan = (c: number) => (c / 100).toFixed(2)
 function orders(now: number, all: Goods[], address: Address): Order[] {
   const byId = (id: number) => all.find(g => g.id === id)!
   const statuses: OrderStatus[] = [
-    ORDER_STATUS.deleted, ORDER_STATUS.cancelled, ORDER_STATUS.refunded, ORDER_STATUS.refundRefused,
-    ORDER_STATUS.refundRequested, ORDER_STATUS.awaitingPayment, ORDER_STATUS.paid, ORDER_STATUS.shipped,
-    ORDER_STATUS.received, ORDER_STATUS.completed, ORDER_STATUS.bookingAwaitingConfirmation,
-    ORDER_STATUS.underReview, ORDER_STATUS.rejected, ORDER_STATUS.groupRunning,
+    ORDER_STATUS.deleted,
+    ORDER_STATUS.cancelled,
+    ORDER_STATUS.refunded,
+    ORDER_STATUS.refundRefused,
+    ORDER_STATUS.refundRequested,
+    ORDER_STATUS.awaitingPayment,
+    ORDER_STATUS.paid,
+    ORDER_STATUS.shipped,
+    ORDER_STATUS.received,
+    ORDER_STATUS.completed,
+    ORDER_STATUS.bookingAwaitingConfirmation,
+    ORDER_STATUS.underReview,
+    ORDER_STATUS.rejected,
+    ORDER_STATUS.groupRunning,
   ]
   const goodsFor = [1001, 1002, 1004, 1001, 1002, 1001, 1004, 1002, 1001, 1006, 1301, 1101, 1101, 1004]
   let lineId = 1
@@ -218,7 +318,14 @@ function orders(now: number, all: Goods[], address: Address): Order[] {
 }
 
 export const KIND_NAMES: Record<WholesaleKind, string> = {
-  0: '草莓团', 2: '苹果购', 3: '助力购', 4: '0元购', 5: '5人福利团', 6: '6人福利团', 7: '每日拼', 8: '云择团',
+  0: '草莓团',
+  2: '苹果购',
+  3: '助力购',
+  4: '0元购',
+  5: '5人福利团',
+  6: '6人福利团',
+  7: '每日拼',
+  8: '云择团',
 }
 
 interface WholesaleSeed { offers: WholesaleOffer[], groups: WholesaleGroup[], logs: WholesaleLog[] }
@@ -235,11 +342,25 @@ function wholesale(now: number, all: Goods[]): WholesaleSeed {
     const g = all.find(x => x.id === goodsIds[i])!
     const num = type === 5 ? 5 : type === 6 ? 6 : type === 2 ? 3 : 2 + (i % 3)
     const offer: WholesaleOffer = {
-      id: 5001 + i, type, product_id: g.id, cate_id: 801 + (i % 3), name: `${KIND_NAMES[type]}·${g.name}`,
-      picture: g.picture, covers: g.covers, wholesale_price: yuan(Math.floor(cents(g.price) * 0.8)), num, wholesale_num: 10 + i,
-      label: { text: type === 0 ? '草莓团' : '', background: '#E64340' }, wholesale_rule: 1, is_enough: 1, experience: 0,
-      wholesale_tips: type === 3 ? '邀请好友助力，立享团价' : '', wholesale_error_tips: '暂不满足开团条件',
-      text_tips: '开团后请在规定时间内邀请好友参团', special_diamond: type === 5 || type === 6 ? 10 : 0, butie: '5.00',
+      id: 5001 + i,
+      type,
+      product_id: g.id,
+      cate_id: 801 + (i % 3),
+      name: `${KIND_NAMES[type]}·${g.name}`,
+      picture: g.picture,
+      covers: g.covers,
+      wholesale_price: yuan(Math.floor(cents(g.price) * 0.8)),
+      num,
+      wholesale_num: 10 + i,
+      label: { text: type === 0 ? '草莓团' : '', background: '#E64340' },
+      wholesale_rule: 1,
+      is_enough: 1,
+      experience: 0,
+      wholesale_tips: type === 3 ? '邀请好友助力，立享团价' : '',
+      wholesale_error_tips: '暂不满足开团条件',
+      text_tips: '开团后请在规定时间内邀请好友参团',
+      special_diamond: type === 5 || type === 6 ? 10 : 0,
+      butie: '5.00',
     }
     offers.push(offer)
     const states: Array<1 | 2 | 3> = [1, 2, 3]
@@ -254,7 +375,14 @@ function wholesale(now: number, all: Goods[]): WholesaleSeed {
         ? [owner, ...others.slice(0, Math.max(1, num - 1) - 1)]
         : state === 2 ? [owner, ...others.slice(0, num - 2), DEMO_MEMBER_ID] : [owner, DEMO_MEMBER_ID]
       groups.push({
-        id, wholesale_product_id: offer.id, type, state, num, join_num: seated.length, member_id: owner, is_public: 1,
+        id,
+        wholesale_product_id: offer.id,
+        type,
+        state,
+        num,
+        join_num: seated.length,
+        member_id: owner,
+        is_public: 1,
         created_at: now - (state === 1 ? HOUR : 3 * DAY),
         // A timed group opens a little later; the others run from their creation.
         start_time: timed && state === 1 ? now + 10 * 60 : now - DAY,
@@ -263,8 +391,15 @@ function wholesale(now: number, all: Goods[]): WholesaleSeed {
       seated.forEach((member, seat) => {
         const demo = member === DEMO_MEMBER_ID
         logs.push({
-          id: logId++, wholesale_id: id, wholesale_product_id: offer.id, member_id: member, state,
-          is_win: state === 2 && demo ? 1 : 0, is_auto: 0, order_id: 0, created_at: now - (demo ? 2 * DAY : HOUR) + seat * 60,
+          id: logId++,
+          wholesale_id: id,
+          wholesale_product_id: offer.id,
+          member_id: member,
+          state,
+          is_win: state === 2 && demo ? 1 : 0,
+          is_auto: 0,
+          order_id: 0,
+          created_at: now - (demo ? 2 * DAY : HOUR) + seat * 60,
         })
       })
     }
@@ -280,13 +415,29 @@ function wholesale(now: number, all: Goods[]): WholesaleSeed {
     const id = groupId++
     const join_num = full ? offer.num : members.length
     groups.push({
-      id, wholesale_product_id: offer.id, type, state, num: offer.num, join_num, member_id: owner, is_public: 1,
-      created_at: now - 2 * HOUR, start_time: now - 2 * HOUR, close_time: state === 1 ? now + 20 * HOUR : now - HOUR,
+      id,
+      wholesale_product_id: offer.id,
+      type,
+      state,
+      num: offer.num,
+      join_num,
+      member_id: owner,
+      is_public: 1,
+      created_at: now - 2 * HOUR,
+      start_time: now - 2 * HOUR,
+      close_time: state === 1 ? now + 20 * HOUR : now - HOUR,
     })
     const seated = full ? [...new Set([...members, ...SEAT_MEMBER_IDS])].slice(0, offer.num) : members
     seated.forEach((member, seat) => logs.push({
-      id: logId++, wholesale_id: id, wholesale_product_id: offer.id, member_id: member, state,
-      is_win: member === winner ? 1 : 0, is_auto: 0, order_id: 0, created_at: now - 2 * HOUR + seat * 60,
+      id: logId++,
+      wholesale_id: id,
+      wholesale_product_id: offer.id,
+      member_id: member,
+      state,
+      is_win: member === winner ? 1 : 0,
+      is_auto: 0,
+      order_id: 0,
+      created_at: now - 2 * HOUR + seat * 60,
     }))
   }
   extra(3, 1, DEMO_MEMBER_ID, [DEMO_MEMBER_ID], 0, true)
@@ -339,8 +490,17 @@ function regions(): Region[] {
 /** Announcements and reminders, read and unread; the unread ones are the seeded notice counts. */
 function noticeRecords(now: number, orderId: number): Notice[] {
   const n = (id: number, type: 1 | 2, title: string, ageHours: number, read: boolean, more: Partial<Notice> = {}): Notice => ({
-    id, type, member_id: type === 1 ? 0 : DEMO_MEMBER_ID, title, cover: '', content: `<p>${title}</p>`,
-    created_at: now - ageHours * HOUR, action: '', map_id: 0, read_by: read ? [DEMO_MEMBER_ID] : [], ...more,
+    id,
+    type,
+    member_id: type === 1 ? 0 : DEMO_MEMBER_ID,
+    title,
+    cover: '',
+    content: `<p>${title}</p>`,
+    created_at: now - ageHours * HOUR,
+    action: '',
+    map_id: 0,
+    read_by: read ? [DEMO_MEMBER_ID] : [],
+    ...more,
   })
   return [
     n(1101, 1, '岚禾商城新版上线', 2, false, { cover: pic('notice') }),
@@ -358,8 +518,14 @@ function team(now: number): TeamMember[] {
   const cities = ['深圳市', '泉州市', '杭州市']
   const out: TeamMember[] = []
   const add = (id: number, pid: number, i: number) => out.push({
-    id, pid, nickname: `岚禾成员${id}`, head_portrait: '', mobile: `1370000${String(id).slice(-4)}`,
-    city: cities[i % 3]!, level: 1 + (i % 3), created_at: now - (i + 1) * DAY,
+    id,
+    pid,
+    nickname: `岚禾成员${id}`,
+    head_portrait: '',
+    mobile: `1370000${String(id).slice(-4)}`,
+    city: cities[i % 3]!,
+    level: 1 + (i % 3),
+    created_at: now - (i + 1) * DAY,
   })
   for (let i = 0; i < 12; i++) add(20001 + i, DEMO_MEMBER_ID, i)
   for (let i = 0; i < 3; i++) add(21001 + i, 20001, i)
@@ -370,8 +536,16 @@ function team(now: number): TeamMember[] {
 
 export function seedCommerce(now: number = Math.floor(Date.now() / 1000)): CommerceData {
   const address: Address = {
-    id: 401, member_id: DEMO_MEMBER_ID, realname: '林岚', mobile: '13800138000', province_id: 440000, city_id: 440300, area_id: 440304,
-    address_name: '广东省 深圳市 福田区', address_details: '福华一路1号岚禾大厦8楼', is_default: 1,
+    id: 401,
+    member_id: DEMO_MEMBER_ID,
+    realname: '林岚',
+    mobile: '13800138000',
+    province_id: 440000,
+    city_id: 440300,
+    area_id: 440304,
+    address_name: '广东省 深圳市 福田区',
+    address_details: '福华一路1号岚禾大厦8楼',
+    is_default: 1,
   }
   const addresses: Address[] = [
     address,
@@ -399,7 +573,7 @@ export function seedCommerce(now: number = Math.floor(Date.now() / 1000)): Comme
       interval_name: '钻石',
       integral_send: 1,
       withdraw: { exchange_rate: 6 },
-      receivables: { name: '深圳岚禾科技有限公司', bank_cark: '6222 0000 1234 5678', bank_name: '招商银行深圳福田支行', 'qr-code': pic('receivables') },
+      receivables: { 'name': '深圳岚禾科技有限公司', 'bank_cark': '6222 0000 1234 5678', 'bank_name': '招商银行深圳福田支行', 'qr-code': pic('receivables') },
     },
     categories: categories(),
     memberPages: seedMemberPages(now, DEMO_MEMBER_ID),

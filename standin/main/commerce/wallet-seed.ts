@@ -13,8 +13,14 @@ export const VERIFIED_MEMBER_ID = 10006
 export const VERIFIED_MOBILE = '13900139006'
 
 export const VERIFIED_ACCOUNT: MemberAccount = {
-  user_money: '2650.00', frozen_money: '0.00', frozen_money2: '12.00', wholesale_money: '0.00',
-  user_integral: '800', coin: '20', point: '300', gift_num: 0,
+  user_money: '2650.00',
+  frozen_money: '0.00',
+  frozen_money2: '12.00',
+  wholesale_money: '0.00',
+  user_integral: '800',
+  coin: '20',
+  point: '300',
+  gift_num: 0,
 }
 
 export function realNames(): Record<number, BankRecord> {
@@ -26,17 +32,30 @@ export function realNames(): Record<number, BankRecord> {
 /** Withdrawals of the verified member: every state, more than one page of 10. */
 export function withdrawals(now: number): WithdrawRecord[] {
   const states: Array<[WithdrawRecord['withdraw_status'], WithdrawRecord['transfer_status'], string]> = [
-    [0, 0, ''], [-1, 0, '银行卡信息有误'], [-1, 0, ''], [1, -1, '收款账户已冻结'], [1, 0, ''], [1, 1, ''],
+    [0, 0, ''],
+    [-1, 0, '银行卡信息有误'],
+    [-1, 0, ''],
+    [1, -1, '收款账户已冻结'],
+    [1, 0, ''],
+    [1, 1, ''],
   ]
   const rows: WithdrawRecord[] = []
   for (let i = 0; i < 12; i++) {
     const [withdraw_status, transfer_status, memo] = states[i % states.length]!
     const cash = (100 + i * 50).toFixed(2)
     rows.push({
-      id: 9501 + i, member_id: VERIFIED_MEMBER_ID, cash, money: (Number(cash) * 0.94).toFixed(2),
-      account_number: '6222020200112233445', realname: '林禾', created_at: now - (i + 1) * DAY,
-      withdraw_no: `TX${20250301000 + i}`, withdraw_status, transfer_status,
-      payment_date: withdraw_status === 0 ? 0 : now - (i + 1) * DAY + 6 * HOUR, memo,
+      id: 9501 + i,
+      member_id: VERIFIED_MEMBER_ID,
+      cash,
+      money: (Number(cash) * 0.94).toFixed(2),
+      account_number: '6222020200112233445',
+      realname: '林禾',
+      created_at: now - (i + 1) * DAY,
+      withdraw_no: `TX${20250301000 + i}`,
+      withdraw_status,
+      transfer_status,
+      payment_date: withdraw_status === 0 ? 0 : now - (i + 1) * DAY + 6 * HOUR,
+      memo,
     })
   }
   return rows
@@ -59,7 +78,10 @@ export function walletLedgers(now: number, firstId: number, memberId: number, ot
       const type = i % 4 === 0 ? 'order' : i % 4 === 1 ? 'wholesale' : i % 4 === 2 ? 'market' : 'other'
       const fromOther = xigua === 1 && i % 3 === 0
       rows.push({
-        id: id++, member_id: memberId, credit_type: 'user_money', xigua,
+        id: id++,
+        member_id: memberId,
+        credit_type: 'user_money',
+        xigua,
         num: `${sign < 0 ? '-' : '+'}${(i + 1) * 3}.50`,
         remark: xigua === 1 ? CREDIT_REMARKS[i % 3]! : `${word}${i + 1}`,
         created_at: now - (i + 1) * 5 * HOUR - xigua * 60,
@@ -77,8 +99,13 @@ export function walletLedgers(now: number, firstId: number, memberId: number, ot
     for (let i = 0; i < 24; i++) {
       const out = i % 2 === 1
       rows.push({
-        id: id++, member_id: memberId, credit_type, xigua: 0, num: `${out ? '-' : ''}${(i + 1) * 10}`,
-        remark: `${word}${out ? '支出' : '收入'}${Math.floor(i / 2) + 1}`, created_at: now - (i + 1) * 7 * HOUR,
+        id: id++,
+        member_id: memberId,
+        credit_type,
+        xigua: 0,
+        num: `${out ? '-' : ''}${(i + 1) * 10}`,
+        remark: `${word}${out ? '支出' : '收入'}${Math.floor(i / 2) + 1}`,
+        created_at: now - (i + 1) * 7 * HOUR,
         ...(credit_type === 'coin' ? { info: { txt: `${word}流水 ${i + 1}`, refund: '', type: 'other', id: 0 } } : {}),
       })
     }
@@ -98,8 +125,13 @@ export function pointDetails(now: number, memberId: number): PointDetailRow[] {
       const out = i % 2 === 1
       const order = i % 3 === 0 ? { id: 3001 + (i % 6), order_sn: `LH${20250101000 + 3001 + (i % 6)}` } : null
       rows.push({
-        id: id++, member_id: memberId, model, remark: `${model === 'point' ? '钻石积分' : '购物红包'}${out ? '使用' : '获得'}${i + 1}`,
-        num: `${out ? '-' : ''}${(i + 1) * 2}.${model === 'point' ? '75' : '00'}`, created_at: now - (i + 1) * 9 * HOUR, order,
+        id: id++,
+        member_id: memberId,
+        model,
+        remark: `${model === 'point' ? '钻石积分' : '购物红包'}${out ? '使用' : '获得'}${i + 1}`,
+        num: `${out ? '-' : ''}${(i + 1) * 2}.${model === 'point' ? '75' : '00'}`,
+        created_at: now - (i + 1) * 9 * HOUR,
+        order,
       })
     }
   }

@@ -56,9 +56,22 @@ const SHIPPING_LABEL: Record<number, string> = { 1: '物流', 2: '门店自提',
 export function lineOf(id: number, g: Goods, skuId: number, num: number): OrderLine & { product_money: string, gift_flag: number } {
   const sku = g.sku.find(s => s.id === skuId) ?? g.sku[0]!
   return {
-    id, product_id: g.id, sku_id: sku.id, product_picture: g.picture, product_name: g.name, sku_name: sku.name,
-    price: sku.price, product_money: sku.price, pay_point: g.point_exchange, pay_coin: g.pay_coin, pay_jewel: g.pay_jewel, num,
-    service_charge: '0.00', new_type: 0, new_txt: '', gift_flag: typeof g.gift_flag === 'number' ? g.gift_flag : 0,
+    id,
+    product_id: g.id,
+    sku_id: sku.id,
+    product_picture: g.picture,
+    product_name: g.name,
+    sku_name: sku.name,
+    price: sku.price,
+    product_money: sku.price,
+    pay_point: g.point_exchange,
+    pay_coin: g.pay_coin,
+    pay_jewel: g.pay_jewel,
+    num,
+    service_charge: '0.00',
+    new_type: 0,
+    new_txt: '',
+    gift_flag: typeof g.gift_flag === 'number' ? g.gift_flag : 0,
   }
 }
 

@@ -19,12 +19,24 @@ export type PayFlagName =
 export type PayFlags = Record<PayFlagName, 0 | 1>
 
 const ORDINARY: PayFlags = {
-  order_voucher_pay: 1, order_wechat_pay: 1, order_sand_pay: 1, order_ali_pay: 1, order_frozen_pay: 1,
-  order_wholesale_pay: 1, order_channel_voucher_pay: 0, order_channel_credit_pay: 0,
+  order_voucher_pay: 1,
+  order_wechat_pay: 1,
+  order_sand_pay: 1,
+  order_ali_pay: 1,
+  order_frozen_pay: 1,
+  order_wholesale_pay: 1,
+  order_channel_voucher_pay: 0,
+  order_channel_credit_pay: 0,
 }
 const CHANNEL: PayFlags = {
-  order_voucher_pay: 0, order_wechat_pay: 1, order_sand_pay: 0, order_ali_pay: 0, order_frozen_pay: 0,
-  order_wholesale_pay: 0, order_channel_voucher_pay: 1, order_channel_credit_pay: 1,
+  order_voucher_pay: 0,
+  order_wechat_pay: 1,
+  order_sand_pay: 0,
+  order_ali_pay: 0,
+  order_frozen_pay: 0,
+  order_wholesale_pay: 0,
+  order_channel_voucher_pay: 1,
+  order_channel_credit_pay: 1,
 }
 
 /**
@@ -77,5 +89,3 @@ export function payBag(db: Db): PayBag {
   db.bag.pay ??= { received: [], trades: [], vouchers: {} }
   return db.bag.pay as PayBag
 }
-
-

@@ -17,10 +17,25 @@ describe('layout header', () => {
   })
 
   it.each([
-    [285, 'logo'], [290, 'logo'], [304, 'logo'],
-    [273, 'search'], [289, 'search'], [292, 'search'], [305, 'search'],
-    [274, 'grid'], [275, 'banner'], [291, 'banner'], [303, 'slides'], [310, 'slides'],
-    [284, 'video'], [280, 'strip'], [272, 'none'], [279, 'none'], [283, 'none'], [271, 'none'], [311, 'none'],
+    [285, 'logo'],
+    [290, 'logo'],
+    [304, 'logo'],
+    [273, 'search'],
+    [289, 'search'],
+    [292, 'search'],
+    [305, 'search'],
+    [274, 'grid'],
+    [275, 'banner'],
+    [291, 'banner'],
+    [303, 'slides'],
+    [310, 'slides'],
+    [284, 'video'],
+    [280, 'strip'],
+    [272, 'none'],
+    [279, 'none'],
+    [283, 'none'],
+    [271, 'none'],
+    [311, 'none'],
   ])('block %i lays out as %s', (id, kind) => {
     expect(kindOf(id)).toBe(kind)
   })

@@ -77,8 +77,17 @@ export function readBlock(v: unknown): HeaderBlock | undefined {
 
 export function emptyHeader(): HeaderState {
   return {
-    homeList: [], GridLists: [], GridListss: [], shufflingList: [], activityInterval: 0, activitySwiper: [], activityImages: [],
-    liveIcons: { icon_play_num: '', icon_douyin: '', btn_look: '' }, liveModalContent: '', liveModalConfirm: '', placeholder: undefined,
+    homeList: [],
+    GridLists: [],
+    GridListss: [],
+    shufflingList: [],
+    activityInterval: 0,
+    activitySwiper: [],
+    activityImages: [],
+    liveIcons: { icon_play_num: '', icon_douyin: '', btn_look: '' },
+    liveModalContent: '',
+    liveModalConfirm: '',
+    placeholder: undefined,
   }
 }
 

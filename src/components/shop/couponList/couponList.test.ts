@@ -13,7 +13,13 @@ const CREATE = '/marketing/coupon-type/create'
 describe('coupon list card: what a coupon shows', () => {
   it('an amount coupon: money, minimum, range, end date, no panel', () => {
     expect(couponCard(coupon(), NOW, CLOUD)).toEqual({
-      money: '10.00', face: '', least: '满50.00元可用', title: '新人立减券', range: '全场商品可用', until: '有效期至2026-01-31', panel: null,
+      money: '10.00',
+      face: '',
+      least: '满50.00元可用',
+      title: '新人立减券',
+      range: '全场商品可用',
+      until: '有效期至2026-01-31',
+      panel: null,
     })
     expect(couponCard(coupon({ range_type: '2' }), NOW, CLOUD).range).toBe('仅限部分商品使用')
   })

@@ -190,7 +190,13 @@ describe('address form', () => {
     fakeClock()
     await t!.click('.ae-submit')
     expect(t!.transport.last(r => r.method === 'POST')!.data).toEqual({
-      realname: ' 林小禾 ', mobile: '13700137000', address_details: '茶园路2号', is_default: 0, province_id: 350000, city_id: 350500, area_id: 350524,
+      realname: ' 林小禾 ',
+      mobile: '13700137000',
+      address_details: '茶园路2号',
+      is_default: 0,
+      province_id: 350000,
+      city_id: 350500,
+      area_id: 350524,
     })
     expect(getCache('address_list')).toBe('')
     expect(t!.toasts()).toContain('提交成功')

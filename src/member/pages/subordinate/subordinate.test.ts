@@ -94,7 +94,12 @@ describe('new subordinate', () => {
     await typePassword('123456')
     expect(t!.transport.find(ADD)).toHaveLength(3)
     expect(t!.transport.last(ADD)!.data).toEqual({
-      current_level: 2, receiver_mobile: '13600136000', recommender_isme: 0, recommender_mobile: '13700130001', num: 100, password: '123456',
+      current_level: 2,
+      receiver_mobile: '13600136000',
+      recommender_isme: 0,
+      recommender_mobile: '13700130001',
+      num: 100,
+      password: '123456',
     })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     t!.transport.release(ADD, answer(ok()))

@@ -5,7 +5,9 @@ import { balanceShort, canShare, detailRoute, groupIdOf, holdsValue, initialMeth
 const ALL: PayFlag[] = ['order_voucher_pay', 'order_wechat_pay', 'order_sand_pay', 'order_ali_pay', 'order_frozen_pay', 'order_wholesale_pay', 'order_channel_voucher_pay', 'order_channel_credit_pay']
 const flags = (...on: PayFlag[]) => Object.fromEntries(ALL.map(f => [f, on.includes(f) ? 1 : 0]))
 const order = (is_channel: number, on: PayFlag[], user_money?: string | number): OrderRecord => ({
-  is_channel, payment_list: flags(...on), account: { ...(user_money === undefined ? {} : { user_money }), frozen_money2: '66.60', wholesale_money: '120.00' },
+  is_channel,
+  payment_list: flags(...on),
+  account: { ...(user_money === undefined ? {} : { user_money }), frozen_money2: '66.60', wholesale_money: '120.00' },
 })
 const keys = (o: OrderRecord) => payRows(o).map(r => r.key)
 
@@ -30,10 +32,13 @@ describe('pay rows', () => {
 
   it('rows carry their texts and the balances they name', () => {
     expect(payRows(order(1, ALL, '1288.50')).map(r => [r.title, r.sub])).toEqual([
-      ['凭证支付', '提交资料后需等待后台审核'], ['岚禾币支付', '可用岚禾币 1288.50'], ['微信支付', '推荐使用微信支付'],
+      ['凭证支付', '提交资料后需等待后台审核'],
+      ['岚禾币支付', '可用岚禾币 1288.50'],
+      ['微信支付', '推荐使用微信支付'],
     ])
     expect(payRows(order(0, ['order_frozen_pay', 'order_wholesale_pay'], '1')).map(r => [r.title, r.sub])).toEqual([
-      ['金币', '可用金币 66.60'], ['中奖分红补贴', '可用中奖分红补贴 120.00'],
+      ['金币', '可用金币 66.60'],
+      ['中奖分红补贴', '可用中奖分红补贴 120.00'],
     ])
   })
 
@@ -109,8 +114,20 @@ describe('order fields', () => {
   it('the poster carries the page\'s order id as wholesale_id', () => {
     const group = { state: 1, id: 55, wholesaleProduct: { product_id: 1101, wholesale_num: 3 }, picture: 'p.png', name: '茶', wholesale_price: '9.90', share_url: '/x', num: 5, type: 2 }
     expect(posterRequest(group, { id: 10001, nickname: '岚', head_portrait: 'h.png' }, '3006')).toEqual({
-      type: 'wholesale', id: '1101', thumb: 'p.png', name: '茶', price: '9.90', share_url: '/x', num: '5', wholesale_type: '2', wholesale_num: '3',
-      member_id: '10001', member_name: '岚', member_head: 'h.png', wholesale_id: '3006', reget: true,
+      type: 'wholesale',
+      id: '1101',
+      thumb: 'p.png',
+      name: '茶',
+      price: '9.90',
+      share_url: '/x',
+      num: '5',
+      wholesale_type: '2',
+      wholesale_num: '3',
+      member_id: '10001',
+      member_name: '岚',
+      member_head: 'h.png',
+      wholesale_id: '3006',
+      reget: true,
     })
   })
 })

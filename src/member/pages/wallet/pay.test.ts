@@ -11,10 +11,19 @@ afterEach(() => {
 const ORDINARY = { order_voucher_pay: 1, order_wechat_pay: 1, order_sand_pay: 1, order_ali_pay: 1, order_frozen_pay: 1, order_wholesale_pay: 1, order_channel_voucher_pay: 0, order_channel_credit_pay: 0 }
 const CHANNEL = { order_voucher_pay: 0, order_wechat_pay: 1, order_sand_pay: 0, order_ali_pay: 0, order_frozen_pay: 0, order_wholesale_pay: 0, order_channel_voucher_pay: 1, order_channel_credit_pay: 1 }
 const ACCOUNT = { user_money: '1288.50', frozen_money2: '66.60', wholesale_money: '120.00' }
-const RECEIVABLES = { name: '深圳岚禾科技有限公司', bank_cark: '6222', bank_name: '招商银行', 'qr-code': 'https://cdn.example/qr.png' }
+const RECEIVABLES = { 'name': '深圳岚禾科技有限公司', 'bank_cark': '6222', 'bank_name': '招商银行', 'qr-code': 'https://cdn.example/qr.png' }
 const order = (more: Record<string, unknown> = {}) => ({
-  id: 3006, pay_money: '56.00', order_status: 0, quota: '0.00', is_channel: 0, payment_list: ORDINARY, account: ACCOUNT,
-  receivables: RECEIVABLES, order_type: 1, wholesale_id: 0, ...more,
+  id: 3006,
+  pay_money: '56.00',
+  order_status: 0,
+  quota: '0.00',
+  is_channel: 0,
+  payment_list: ORDINARY,
+  account: ACCOUNT,
+  receivables: RECEIVABLES,
+  order_type: 1,
+  wholesale_id: 0,
+  ...more,
 })
 const WX = { appid: 'wx', prepayid: 'p', noncestr: 'n', timestamp: '1', sign: 's' }
 const ALI = 'app_id=standin&biz_content=x'

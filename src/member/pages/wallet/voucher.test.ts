@@ -8,7 +8,7 @@ afterEach(() => {
   t = undefined
 })
 
-const RECEIVABLES = { name: '深圳岚禾科技有限公司', bank_cark: '6222 0000', bank_name: '招商银行', 'qr-code': 'https://cdn.example/qr.png' }
+const RECEIVABLES = { 'name': '深圳岚禾科技有限公司', 'bank_cark': '6222 0000', 'bank_name': '招商银行', 'qr-code': 'https://cdn.example/qr.png' }
 
 async function boot(route = '/member/pages/wallet/voucher?id=3006&money=56.00', pictures: string[] | Error = ['https://cdn.example/a.png', 'https://cdn.example/b.png']) {
   t = await bootApp({ storage: { token: 'tok', app_data: { receivables: { value: RECEIVABLES, expire: 0 } } } })

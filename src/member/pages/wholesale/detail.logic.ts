@@ -59,9 +59,20 @@ export function ownerPays(r: GroupRecord, memberId: unknown): boolean {
 export function recordPoster(g: Rec, member: Rec, pageId: string): Record<string, unknown> {
   const offer = isRecord(g.wholesaleProduct) ? g.wholesaleProduct : {}
   return {
-    type: 'wholesale', id: offer.product_id, thumb: g.picture, name: g.name, price: g.wholesale_price, share_url: g.share_url,
-    num: g.num, wholesale_type: g.type, wholesale_num: offer.wholesale_num,
-    member_id: member.id, member_name: member.nickname, member_head: member.head_portrait, wholesale_id: pageId, reget: true,
+    type: 'wholesale',
+    id: offer.product_id,
+    thumb: g.picture,
+    name: g.name,
+    price: g.wholesale_price,
+    share_url: g.share_url,
+    num: g.num,
+    wholesale_type: g.type,
+    wholesale_num: offer.wholesale_num,
+    member_id: member.id,
+    member_name: member.nickname,
+    member_head: member.head_portrait,
+    wholesale_id: pageId,
+    reget: true,
   }
 }
 

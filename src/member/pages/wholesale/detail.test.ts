@@ -8,11 +8,26 @@ const POSTER = '/api/v1/site/poster'
 
 const me = { id: 10001, nickname: '岚禾会员', head_portrait: 'me.png' }
 const record = (more: Record<string, unknown> = {}) => ({
-  id: 6101, type: 3, state: 1, num: 4, join_num: 4, close_time: 2e9, name: '助力购·茶', picture: 'p.svg', wholesale_price: '20.00',
-  wholesale_type: '助力购', wholesale_id: 6101, share_url: 'https://share/6101', created_at: 1700000000, member_id: 10001,
-  member: { id: 10001, nickname: '岚禾会员' }, mylog: { state: 1, is_win: 0, member: { id: 10001, nickname: '岚禾会员' } },
-  logs: [{ member: { nickname: '岚禾会员' }, created_at_text: '2026-12-28 12:00', is_win: 0 }], robots: [{ url: 'r.png', name: '助手' }],
-  creditsLog: [], wholesaleProduct: { type: 3, product_id: 1006, wholesale_num: 12 },
+  id: 6101,
+  type: 3,
+  state: 1,
+  num: 4,
+  join_num: 4,
+  close_time: 2e9,
+  name: '助力购·茶',
+  picture: 'p.svg',
+  wholesale_price: '20.00',
+  wholesale_type: '助力购',
+  wholesale_id: 6101,
+  share_url: 'https://share/6101',
+  created_at: 1700000000,
+  member_id: 10001,
+  member: { id: 10001, nickname: '岚禾会员' },
+  mylog: { state: 1, is_win: 0, member: { id: 10001, nickname: '岚禾会员' } },
+  logs: [{ member: { nickname: '岚禾会员' }, created_at_text: '2026-12-28 12:00', is_win: 0 }],
+  robots: [{ url: 'r.png', name: '助手' }],
+  creditsLog: [],
+  wholesaleProduct: { type: 3, product_id: 1006, wholesale_num: 12 },
   ...more,
 })
 

@@ -8,9 +8,11 @@ const RECORDS = '/api/v1/member/withdraw'
 const MEMBER = '/api/v1/member/member'
 const BANK = { realname: '林禾', account_number: '6222020200112233445', bank_name: '中国工商银行' }
 const preview = (more: Record<string, unknown> = {}) => ({
-  config: { withdraw_is_open: '1' }, bank: BANK,
+  config: { withdraw_is_open: '1' },
+  bank: BANK,
   withdraw_config: { min_money: '100.00', min_fee: '3.00', remark: [{ title: '三个工作日内到账' }] },
-  account: { user_money: '88.5' }, ...more,
+  account: { user_money: '88.5' },
+  ...more,
 })
 
 let t: TestApp | undefined

@@ -42,7 +42,15 @@ describe('real-name form', () => {
 
 describe('withdrawal record', () => {
   it.each([
-    [0, 1, '审核中'], [0, -1, '审核中'], ['-1', 1, '被驳回'], [1, -1, '打款失败'], [1, 0, '等待打款'], [1, '1', '已打款'], [1, 2, undefined], [2, 1, undefined], [undefined, 1, undefined],
+    [0, 1, '审核中'],
+    [0, -1, '审核中'],
+    ['-1', 1, '被驳回'],
+    [1, -1, '打款失败'],
+    [1, 0, '等待打款'],
+    [1, '1', '已打款'],
+    [1, 2, undefined],
+    [2, 1, undefined],
+    [undefined, 1, undefined],
   ])('withdraw_status %s, transfer_status %s: %s', (w, t, tag) => {
     expect(recordTag({ withdraw_status: w, transfer_status: t, memo: '账户冻结' })?.text).toBe(tag)
   })

@@ -16,4 +16,3 @@ export function isGoodPassword(text: unknown): boolean {
 }
 
 export const PASSWORD_REMARK = ['密码长度8-16位，须包含数字、字母、符', '号至少2种或以上元素'] as const
-

@@ -2,7 +2,6 @@ import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
 import { bootApp, ok } from '@test'
 
-
 let t: TestApp | undefined
 afterEach(() => {
   t?.unmount()

@@ -2,7 +2,6 @@ import type { TestApp } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp, ok, refused } from '@test'
 
-
 let t: TestApp | undefined
 afterEach(() => {
   vi.useRealTimers()

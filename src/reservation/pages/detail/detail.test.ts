@@ -10,9 +10,19 @@ const COLLECT = '/collect/create'
 const MEMBER = '/api/v1/member/member'
 
 const DETAIL_DATA = {
-  id: 501, title: '岚禾茶舍', covers: ['c1.png', 'c2.png'], tags: ['茶室', '包间'], mobile: '0755-88886666', collect: false,
-  business_times: '09:00-22:00', address_details: '福华三路88号', address_remark: 'B口', remark: '茶桌', instructions: '请准时到店',
-  latitude: '22.53', longitude: '114.05',
+  id: 501,
+  title: '岚禾茶舍',
+  covers: ['c1.png', 'c2.png'],
+  tags: ['茶室', '包间'],
+  mobile: '0755-88886666',
+  collect: false,
+  business_times: '09:00-22:00',
+  address_details: '福华三路88号',
+  address_remark: 'B口',
+  remark: '茶桌',
+  instructions: '请准时到店',
+  latitude: '22.53',
+  longitude: '114.05',
 }
 const room = (id: number) => ({ id, name: `房间${id}`, picture: '', tags: [], keywords: [], price: '1.00', unit: '', is_full: false, match_point: '4' })
 

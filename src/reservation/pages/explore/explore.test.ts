@@ -10,8 +10,7 @@ const E = '/reservation/pages/explore'
 
 const b = (object: string, config: Record<string, unknown> = {}) => ({ id: 1, config: { object, ...config } })
 const LAYOUTS: Record<string, unknown[]> = {
-  MERCHANT_CATE: [b('btn_next', { url: 'next.png' }), b('ico_new', { url: 'new.png' }), b('icon_address', { url: 'addr.png' }), b('icon_phone', { url: 'tel.png' }),
-    b('navigation', { items: [{ name: '首页', href: `${E}/index` }, { name: '活动', href: `${E}/gatheringactivitieslist`, style: 'new' }] })],
+  MERCHANT_CATE: [b('btn_next', { url: 'next.png' }), b('ico_new', { url: 'new.png' }), b('icon_address', { url: 'addr.png' }), b('icon_phone', { url: 'tel.png' }), b('navigation', { items: [{ name: '首页', href: `${E}/index` }, { name: '活动', href: `${E}/gatheringactivitieslist`, style: 'new' }] })],
   MERCHANT_CATE_8: [
     b('navigation', { items: [{ name: '首页', href: `${E}/index` }, { name: '品牌', href: `${E}/brandadvantage` }, { name: '故事', href: `${E}/brandadvantage?code=MC_STORY` }, { name: '活动', href: `${E}/gatheringactivities`, style: 'new' }, { name: '门店', href: `${E}/storesinformation` }] }),
     b('navigation_bottom', { items: [{ url: 'f.png', name: '预订', href: 'soon' }] }),

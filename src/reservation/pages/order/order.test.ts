@@ -8,12 +8,27 @@ const CREATE = '/order/order/create'
 const BEGIN = 1_746_079_200
 
 const INFO_DATA = {
-  picture: 'room.png', name: '听雨阁包间', keywords: '安静 商务', price: '168.00', unit: '小时',
-  booking_time_begin: BEGIN, booking_time_end: BEGIN + 2 * 3600 + 30 * 60,
-  booking_info: '免费取消', booking_info2: '到店核销', instructions_title: '预订须知', instructions: '请准时',
-  booking_man_num: 2, booking_man_num_min: 1, booking_man_num_max: 8, booking_man_name: '岚禾', booking_man_mobile: '13800138000',
-  privacy_policy: { text: '隐私政策', url: '/pages/site/about' }, invoice: { text: '到店开票', url: '' },
-  amount: { deposit: '50.00', store_amount: '168.00', discount: '0.00' }, sku_id: 12, num: 1,
+  picture: 'room.png',
+  name: '听雨阁包间',
+  keywords: '安静 商务',
+  price: '168.00',
+  unit: '小时',
+  booking_time_begin: BEGIN,
+  booking_time_end: BEGIN + 2 * 3600 + 30 * 60,
+  booking_info: '免费取消',
+  booking_info2: '到店核销',
+  instructions_title: '预订须知',
+  instructions: '请准时',
+  booking_man_num: 2,
+  booking_man_num_min: 1,
+  booking_man_num_max: 8,
+  booking_man_name: '岚禾',
+  booking_man_mobile: '13800138000',
+  privacy_policy: { text: '隐私政策', url: '/pages/site/about' },
+  invoice: { text: '到店开票', url: '' },
+  amount: { deposit: '50.00', store_amount: '168.00', discount: '0.00' },
+  sku_id: 12,
+  num: 1,
 }
 
 let t: TestApp | undefined
@@ -51,8 +66,13 @@ describe('booking form', () => {
     const sent = t!.transport.find(CREATE)
     expect(sent).toHaveLength(1)
     expect(sent[0]!.data).toEqual({
-      type: 'booking', data: '{"sku_id":12,"num":1}', booking_time_begin: BEGIN, booking_time_end: BEGIN + 9000,
-      booking_man_num: 2, receiver_name: '岚禾', receiver_mobile: '13800138000',
+      type: 'booking',
+      data: '{"sku_id":12,"num":1}',
+      booking_time_begin: BEGIN,
+      booking_time_end: BEGIN + 9000,
+      booking_man_num: 2,
+      receiver_name: '岚禾',
+      receiver_mobile: '13800138000',
     })
     expect(t!.toasts()).toContain('提交成功')
     await t!.sleep(1600)

@@ -6,7 +6,17 @@ const ROOMS = '/nelvar/merchant-goods'
 const MY = '/member/member/my'
 
 const room = (id: number, more: Record<string, unknown> = {}) => ({
-  id, picture: `r${id}.png`, name: `房间${id}`, tags: ['包间'], match_point: '4.8', product_area: '30㎡', keywords: ['安静'], price: '168.00', unit: '小时', is_full: false, ...more,
+  id,
+  picture: `r${id}.png`,
+  name: `房间${id}`,
+  tags: ['包间'],
+  match_point: '4.8',
+  product_area: '30㎡',
+  keywords: ['安静'],
+  price: '168.00',
+  unit: '小时',
+  is_full: false,
+  ...more,
 })
 
 let t: TestApp | undefined

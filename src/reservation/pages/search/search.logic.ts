@@ -42,12 +42,23 @@ export function readSearchOptions(data: unknown): SearchOptions | undefined {
 }
 
 export const emptyQuery = (): BookingQuery => ({
-  id: '', service_type: '', reception_level: '', reception_number: '', booking_time_begin: '', booking_time_end: '', keyword: '',
+  id: '',
+  service_type: '',
+  reception_level: '',
+  reception_number: '',
+  booking_time_begin: '',
+  booking_time_end: '',
+  keyword: '',
 })
 
 const RESULT_KEYS: Array<[string, keyof BookingQuery]> = [
-  ['ids', 'id'], ['service_type', 'service_type'], ['reception_level', 'reception_level'], ['reception_number', 'reception_number'],
-  ['booking_time_begin', 'booking_time_begin'], ['booking_time_end', 'booking_time_end'], ['keyword', 'keyword'],
+  ['ids', 'id'],
+  ['service_type', 'service_type'],
+  ['reception_level', 'reception_level'],
+  ['reception_number', 'reception_number'],
+  ['booking_time_begin', 'booking_time_begin'],
+  ['booking_time_end', 'booking_time_end'],
+  ['keyword', 'keyword'],
 ]
 
 /** The results page with every filter in its query, each value URL-encoded (a keyword may hold "&" or "#"). */

@@ -64,8 +64,13 @@ describe('booking search', () => {
     expect(t!.text()).toContain('普通')
     expect(t!.findAll('.bs-ad').map(i => i.getAttribute('src'))).toEqual(['ad1.png', 'ad2.png'])
     expect(await resultsQuery()).toEqual({
-      ids: '', service_type: '1', reception_level: '', reception_number: '',
-      booking_time_begin: '1746079200', booking_time_end: '1746086400', keyword: '',
+      ids: '',
+      service_type: '1',
+      reception_level: '',
+      reception_number: '',
+      booking_time_begin: '1746079200',
+      booking_time_end: '1746086400',
+      keyword: '',
     })
   })
 
@@ -87,8 +92,13 @@ describe('booking search', () => {
     expect(t!.text()).toContain('南山店')
     expect(t!.text()).toContain('商务')
     expect(await resultsQuery()).toEqual({
-      ids: '502', service_type: '1', reception_level: '12', reception_number: '21',
-      booking_time_begin: '1746100000', booking_time_end: '1746110000', keyword: '茶&酒 #1',
+      ids: '502',
+      service_type: '1',
+      reception_level: '12',
+      reception_number: '21',
+      booking_time_begin: '1746100000',
+      booking_time_end: '1746110000',
+      keyword: '茶&酒 #1',
     })
   })
 

@@ -3,8 +3,16 @@ import { parseUrl } from '@/shell/router'
 import { applySelectAll, cartTotals, deleteIds, readCart, settleLink, totalText } from './index.logic'
 
 const row = (id: number, price: unknown, number: unknown, more: Record<string, unknown> = {}) => ({
-  id, sku_id: `s${id}`, product_id: 100 + id, product_img: '', product_name: `货${id}`, sku_name: '', price, number,
-  product: { product_status: 1, point_exchange: 0 }, ...more,
+  id,
+  sku_id: `s${id}`,
+  product_id: 100 + id,
+  product_img: '',
+  product_name: `货${id}`,
+  sku_name: '',
+  price,
+  number,
+  product: { product_status: 1, point_exchange: 0 },
+  ...more,
 })
 
 describe('cart totals in cents', () => {

@@ -9,8 +9,16 @@ const UPDATE = '/member/cart-item/update-num'
 const DELETE = '/member/cart-item/delete-ids'
 
 const line = (id: number, more: Record<string, unknown> = {}) => ({
-  id, sku_id: 9000 + id, product_id: 100 + id, product_img: '', product_name: `茶${id}`, sku_name: '250g', price: '19.90', number: '3',
-  product: { product_status: 1, point_exchange: 0 }, ...more,
+  id,
+  sku_id: 9000 + id,
+  product_id: 100 + id,
+  product_img: '',
+  product_name: `茶${id}`,
+  sku_name: '250g',
+  price: '19.90',
+  number: '3',
+  product: { product_status: 1, point_exchange: 0 },
+  ...more,
 })
 const LINES = [line(12), line(7, { price: '0.10', number: 1 }), line(30, { price: '0.00', number: 2, product: { product_status: 1, point_exchange: 50 } })]
 

@@ -36,7 +36,19 @@ describe('pictures of the group-buy pages', { timeout: 20_000 }, () => {
   it('the offer page and its list of open groups draw the default avatar for members without a picture, and the address with an icon', async () => {
     const groups = [groupRow(6001, ''), groupRow(6002), groupRow(6003, 'h3.png')]
     await open('shop/pages/marketing/wholesale', { id: '5001' }, '/api/inv-shop/v1/marketing/wholesale-product/view', {
-      id: 5001, type: 0, name: '草莓团·运动表带', picture: 'p.svg', covers: ['a.svg'], wholesale_price: '31.20', num: 3, wholesale_num: 10, wholesale_rule: 1, is_enough: 1, product, merchant, wholesale: groups,
+      id: 5001,
+      type: 0,
+      name: '草莓团·运动表带',
+      picture: 'p.svg',
+      covers: ['a.svg'],
+      wholesale_price: '31.20',
+      num: 3,
+      wholesale_num: 10,
+      wholesale_rule: 1,
+      is_enough: 1,
+      product,
+      merchant,
+      wholesale: groups,
     })
     expect(srcs('.wo-head')).toEqual([settings.defaultAvatar, settings.defaultAvatar])
     expect(t!.find('.wo-merchant .van-icon-location-o')).not.toBeNull()
@@ -46,10 +58,22 @@ describe('pictures of the group-buy pages', { timeout: 20_000 }, () => {
 
   it('the group page draws the default avatar for the owner and members without one, and the address with an icon', async () => {
     await open('shop/pages/marketing/wholesale_detail', { id: '5001', wholesale_id: '6001' }, '/api/inv-shop/v1/marketing/wholesale/view', {
-      id: 6001, type: 0, state: 1, num: 4, join_num: 2, close_time: 2e9, left_time: 3600, is_start: 1, member_id: 10002,
+      id: 6001,
+      type: 0,
+      state: 1,
+      num: 4,
+      join_num: 2,
+      close_time: 2e9,
+      left_time: 3600,
+      is_start: 1,
+      member_id: 10002,
       member: { id: 10002, nickname: '团长阿禾', head_portrait: '' },
       logs: [{ member: { nickname: '团长阿禾', head_portrait: '' } }, { member: { nickname: '团友二' } }, { member: { nickname: '团友三', head_portrait: 't.png' } }],
-      robots: [], is_auth: 1, name: '草莓团·运动表带', picture: 'p.svg', wholesale_price: '31.20',
+      robots: [],
+      is_auth: 1,
+      name: '草莓团·运动表带',
+      picture: 'p.svg',
+      wholesale_price: '31.20',
       wholesaleProduct: { id: 5001, type: 0, product_id: 1004, wholesale_num: 10, product },
     })
     expect(srcs('.wd-head')).toEqual([settings.defaultAvatar, settings.defaultAvatar, settings.defaultAvatar, 't.png'])

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import {
-  actionBar, applyPublic, formatSeconds, hmsText, joinRoad, leadTip, newGroupId, offerBar, offerIdOf, openingRoad, openingStart, tickDown,
+  actionBar,
+  applyPublic,
+  formatSeconds,
+  hmsText,
+  joinRoad,
+  leadTip,
+  newGroupId,
+  offerBar,
+  offerIdOf,
+  openingRoad,
+  openingStart,
+  tickDown,
 } from './wholesale.logic'
 
 const OWNER = { id: 7 }
@@ -127,10 +138,25 @@ describe('opening a group', () => {
   })
 
   it.each([
-    [6101, '6101'], ['6101', '6101'], [' 42 ', '42'],
-    ['x', undefined], ['', undefined], [0, undefined], ['0', undefined], [-3, undefined], ['-3', undefined],
-    [1.5, undefined], ['1.5', undefined], ['1e3', undefined], ['12abc', undefined], [Number.NaN, undefined],
-    [null, undefined], [undefined, undefined], [{ id: 6101 }, undefined], [[6101], undefined], [true, undefined],
+    [6101, '6101'],
+    ['6101', '6101'],
+    [' 42 ', '42'],
+    ['x', undefined],
+    ['', undefined],
+    [0, undefined],
+    ['0', undefined],
+    [-3, undefined],
+    ['-3', undefined],
+    [1.5, undefined],
+    ['1.5', undefined],
+    ['1e3', undefined],
+    ['12abc', undefined],
+    [Number.NaN, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [{ id: 6101 }, undefined],
+    [[6101], undefined],
+    [true, undefined],
   ])('takes the new group id of an apply reply %j as %j', (data, id) => {
     expect(newGroupId(data)).toBe(id)
   })

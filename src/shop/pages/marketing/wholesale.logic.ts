@@ -250,10 +250,22 @@ export function groupPoster(g: Rec, member: Rec, groupId: string): Record<string
   const offer = (recordOf(g.wholesaleProduct) ?? {})
   const id = textOf(g.id)
   return {
-    type: 'nelvar', id, thumb: g.picture, name: g.name, price: g.wholesale_price,
-    market_price: (recordOf(offer.product) ?? {}).market_price, num: g.num, wholesale_type: g.type, wholesale_num: offer.wholesale_num,
-    wholesale_id: groupId, member_id: member.id, member_name: member.nickname, member_head: member.head_portrait,
-    share_id: member.id, is_mini: 1, reget: true,
+    type: 'nelvar',
+    id,
+    thumb: g.picture,
+    name: g.name,
+    price: g.wholesale_price,
+    market_price: (recordOf(offer.product) ?? {}).market_price,
+    num: g.num,
+    wholesale_type: g.type,
+    wholesale_num: offer.wholesale_num,
+    wholesale_id: groupId,
+    member_id: member.id,
+    member_name: member.nickname,
+    member_head: member.head_portrait,
+    share_id: member.id,
+    is_mini: 1,
+    reget: true,
     share_url: routes.offerGroup({ id, wholesale_id: groupId, share_id: textOf(member.id) }),
   }
 }
@@ -261,10 +273,22 @@ export function groupPoster(g: Rec, member: Rec, groupId: string): Record<string
 export function offerPoster(o: Rec, member: Rec): Record<string, unknown> {
   const id = textOf(o.id)
   return {
-    type: 'nelvar', id, thumb: o.picture, name: o.name, price: o.wholesale_price, share_id: member.id, is_mini: 1,
+    type: 'nelvar',
+    id,
+    thumb: o.picture,
+    name: o.name,
+    price: o.wholesale_price,
+    share_id: member.id,
+    is_mini: 1,
     share_url: routes.offer({ id, share_id: textOf(member.id) }),
-    num: o.num, wholesale_type: o.type, wholesale_num: o.wholesale_num, wholesale_id: id,
-    member_id: member.id, member_name: member.nickname, member_head: member.head_portrait, reget: true,
+    num: o.num,
+    wholesale_type: o.type,
+    wholesale_num: o.wholesale_num,
+    wholesale_id: id,
+    member_id: member.id,
+    member_name: member.nickname,
+    member_head: member.head_portrait,
+    reget: true,
     market_price: (recordOf(o.product) ?? {}).market_price,
   }
 }

@@ -9,9 +9,16 @@ const LAYOUT = '/api/v1/pages'
 const MEMBER = '/api/v1/member/member'
 
 const INFO_DATA = {
-  img: ['o1.png', 'o2.png', 'o3.png'], content: '<p>到店说明</p>', merchant_title: '岚禾茶舍', merchant_cover: 'cover.png',
-  merchant_description: '福田区', merchant_url: '/reservation/pages/detail/detail?id=501', merchant_latitude: '22.53', merchant_longitude: '114.05',
-  map_txt: '点击导航', logo_big_object: 'logo_big',
+  img: ['o1.png', 'o2.png', 'o3.png'],
+  content: '<p>到店说明</p>',
+  merchant_title: '岚禾茶舍',
+  merchant_cover: 'cover.png',
+  merchant_description: '福田区',
+  merchant_url: '/reservation/pages/detail/detail?id=501',
+  merchant_latitude: '22.53',
+  merchant_longitude: '114.05',
+  map_txt: '点击导航',
+  logo_big_object: 'logo_big',
 }
 const BLOCKS = [
   { id: 319, config: { object: 'background', url: 'bg.png' } },

@@ -7,11 +7,34 @@ const VIEW = '/member/order/view'
 const GROUP = '/marketing/wholesale/view'
 
 const order = (more: Record<string, unknown> = {}) => ({
-  id: 3007, order_sn: 'LH3007', order_type: 1, order_status: 1, shipping_type: 1, is_channel: 0, created_at: 1735689600,
+  id: 3007,
+  order_sn: 'LH3007',
+  order_type: 1,
+  order_status: 1,
+  shipping_type: 1,
+  is_channel: 0,
+  created_at: 1735689600,
   product: [{ product_picture: '', product_name: '明前绿茶', sku_name: '250g', price: '128.00', pay_point: 0, pay_coin: 0, pay_jewel: 0, num: 1, new_type: '' }],
-  receiver_name: '林岚', receiver_mobile: '13800138000', receiver_region_name: '广东省 深圳市', receiver_address: '福华一路1号', is_edit_address: 0,
-  order_money: '128.00', shipping_money: '8.00', quota: '0.00', coupon_money: '0.00', pay_jewel: 0, point_money: '0.00', point: 0,
-  seller_memo: '', pay_money: '136.00', payment_type: 1, merchant_type: 0, show_refund: 0, return_reason: '', return_memo: '', close_time: 1735693200,
+  receiver_name: '林岚',
+  receiver_mobile: '13800138000',
+  receiver_region_name: '广东省 深圳市',
+  receiver_address: '福华一路1号',
+  is_edit_address: 0,
+  order_money: '128.00',
+  shipping_money: '8.00',
+  quota: '0.00',
+  coupon_money: '0.00',
+  pay_jewel: 0,
+  point_money: '0.00',
+  point: 0,
+  seller_memo: '',
+  pay_money: '136.00',
+  payment_type: 1,
+  merchant_type: 0,
+  show_refund: 0,
+  return_reason: '',
+  return_memo: '',
+  close_time: 1735693200,
   ...more,
 })
 
@@ -39,7 +62,12 @@ const row = (label: string) => t!.findAll('.od-row').find(r => r.firstElementChi
 
 describe('goods order detail', () => {
   it.each([
-    [0, '线上订单'], ['0', '线上订单'], ['', '线上订单'], [null, '线上订单'], [undefined, '线上订单'], ['渠道', '渠道'],
+    [0, '线上订单'],
+    ['0', '线上订单'],
+    ['', '线上订单'],
+    [null, '线上订单'],
+    [undefined, '线上订单'],
+    ['渠道', '渠道'],
   ])('the kind line for a first line of new_type %j reads %j', async (kind, shown) => {
     const line = { ...order().product[0], new_type: kind }
     if (kind === undefined) delete (line as Record<string, unknown>).new_type

@@ -9,9 +9,23 @@ const DELETE = '/member/order/delete'
 const EXCHANGE = '/integral-goods/exchange-point'
 
 const order = (id: number, more: Record<string, unknown> = {}) => ({
-  id, order_sn: `SN${id}`, order_type: 1, order_status: 1, pick_status: 0, is_channel: 0, new_type: '线上订单', new_txt: '',
+  id,
+  order_sn: `SN${id}`,
+  order_type: 1,
+  order_status: 1,
+  pick_status: 0,
+  is_channel: 0,
+  new_type: '线上订单',
+  new_txt: '',
   product: [{ product_picture: '', product_name: `茶${id}`, sku_name: '', price: '10.00', pay_point: 0, pay_coin: 0, pay_jewel: 0, num: 1 }],
-  product_count: 1, pay_txt: '', pay_money: '18.00', pay_point: 0, is_exchange_point: 0, verification_code: '', verification_txt: '', ...more,
+  product_count: 1,
+  pay_txt: '',
+  pay_money: '18.00',
+  pay_point: 0,
+  is_exchange_point: 0,
+  verification_code: '',
+  verification_txt: '',
+  ...more,
 })
 
 let t: TestApp | undefined

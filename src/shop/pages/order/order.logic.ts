@@ -78,18 +78,24 @@ export function detailRoute(order: Rec): RouteUrl {
   return numberOr(order.order_type, Number.NaN) === 10 ? routes.bookingDetail({ id }) : routes.orderDetail({ id })
 }
 
-
 // ---- the list ----
 
 export interface OrderTab { title: string, status?: number }
 
 const GOODS_TABS: OrderTab[] = [
-  { title: '全部' }, { title: '待付款', status: 0 }, { title: '待发货', status: 1 },
-  { title: '待收货', status: 3 }, { title: '已完成', status: 4 }, { title: '退款/售后', status: 5 },
+  { title: '全部' },
+  { title: '待付款', status: 0 },
+  { title: '待发货', status: 1 },
+  { title: '待收货', status: 3 },
+  { title: '已完成', status: 4 },
+  { title: '退款/售后', status: 5 },
 ]
 const BOOKING_TABS: OrderTab[] = [
-  { title: '全部' }, { title: '待付款', status: 0 }, { title: '待确认', status: 10 },
-  { title: '待使用', status: 11 }, { title: '已完成', status: 4 },
+  { title: '全部' },
+  { title: '待付款', status: 0 },
+  { title: '待确认', status: 10 },
+  { title: '待使用', status: 11 },
+  { title: '已完成', status: 4 },
 ]
 
 /** The tab set of an `order_type` query value: goods ("1"), bookings ("10"), else none. */
@@ -126,7 +132,16 @@ export function listFields(q: ListQuery, tab: OrderTab | undefined, page: number
 // ---- the goods order detail ----
 
 const PAYMENT_LABELS: Record<number, string> = {
-  1: '微信支付', 2: '支付宝支付', 3: '银联支付', 4: '货到付款', 5: '岚禾币支付', 6: '门店支付', 7: '积分支付', 8: '凭证支付', 100: '线下支付', 101: '积分兑换',
+  1: '微信支付',
+  2: '支付宝支付',
+  3: '银联支付',
+  4: '货到付款',
+  5: '岚禾币支付',
+  6: '门店支付',
+  7: '积分支付',
+  8: '凭证支付',
+  100: '线下支付',
+  101: '积分兑换',
 }
 const SHIPPING_LABELS: Record<number, string> = { 1: '物流', 2: '门店自提', 3: '货到付款', 4: '本地配送', 5: '虚拟' }
 

@@ -1,8 +1,20 @@
 import type { Preview } from './settle.logic'
 import { describe, expect, it } from 'vitest'
 import {
-  beanGate, couponMoney, createBody, createdOrderId, freightFields, giftProblem, invoiceTax, NO_COUPON, previewFields, productTotal,
-  readPreview, readSettleQuery, redPacketInput, settleTotal,
+  beanGate,
+  couponMoney,
+  createBody,
+  createdOrderId,
+  freightFields,
+  giftProblem,
+  invoiceTax,
+  NO_COUPON,
+  previewFields,
+  productTotal,
+  readPreview,
+  readSettleQuery,
+  redPacketInput,
+  settleTotal,
 } from './settle.logic'
 
 const previewData = (more: Record<string, unknown> = {}) => ({
@@ -131,16 +143,43 @@ describe('gift account', () => {
 describe('the order body', () => {
   const params = readSettleQuery({ type: 'cart', data: '901,902' })
   const base = (p: Preview, more: Record<string, unknown> = {}) => ({
-    params, preview: p, redPacketChosen: false, redPacket: 0, buyerMessage: '', option: p.options[0], courier: p.couriers[0],
-    pickup: p.pickups[0], address: { id: 401 }, coupon: undefined, invoice: null, invoiceKind: '', memberLevel: 3, inviteMobile: '', supplierMobile: '',
+    params,
+    preview: p,
+    redPacketChosen: false,
+    redPacket: 0,
+    buyerMessage: '',
+    option: p.options[0],
+    courier: p.couriers[0],
+    pickup: p.pickups[0],
+    address: { id: 401 },
+    coupon: undefined,
+    invoice: null,
+    invoiceKind: '',
+    memberLevel: 3,
+    inviteMobile: '',
+    supplierMobile: '',
     ...more,
   })
 
   it('courier delivery: the address, the courier, no coupon_id before a coupon is chosen, quota 0 without the red packet', () => {
     const p = pv()
     expect(createBody(base(p))).toEqual({ body: {
-      quota: 0, merchant_id: '0', is_channel: 0, address_id: 401, buyer_message: '', data: '901,902', shipping_type: 1, type: 'cart', point: 0,
-      use_point: 0, is_public: '0', is_auto: '0', invite_mobile: '', supplier_mobile: '', tea_ids: '', company_id: '1',
+      quota: 0,
+      merchant_id: '0',
+      is_channel: 0,
+      address_id: 401,
+      buyer_message: '',
+      data: '901,902',
+      shipping_type: 1,
+      type: 'cart',
+      point: 0,
+      use_point: 0,
+      is_public: '0',
+      is_auto: '0',
+      invite_mobile: '',
+      supplier_mobile: '',
+      tea_ids: '',
+      company_id: '1',
     } })
   })
 

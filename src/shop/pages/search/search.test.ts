@@ -8,7 +8,14 @@ const RESULTS = '/api/v4/nelvar/goods-search'
 const TOKEN = { token: 'T' }
 
 const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({
-  id: from + i, name: `茶${from + i}`, picture_recommend: 'p.svg', label: { text: '', background: '' }, price: '9.90', video_url: '', sales: '0', sales_txt: '',
+  id: from + i,
+  name: `茶${from + i}`,
+  picture_recommend: 'p.svg',
+  label: { text: '', background: '' },
+  price: '9.90',
+  video_url: '',
+  sales: '0',
+  sales_txt: '',
 }))
 const results = (list: unknown[]) => ok({ list, img: 'empty.png', msg: '没有找到相关商品' })
 

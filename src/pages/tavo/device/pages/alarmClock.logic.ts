@@ -1,7 +1,6 @@
 // Alarms as the pages show and send them. The watch keeps a weekday mask,
 // Sunday 1 ... Saturday 64; 0 rings once, 127 every day.
 
-
 export const ONCE = '单次'
 export const EVERY_DAY = '每天'
 

@@ -223,4 +223,3 @@ describe('adding an alarm', () => {
     expect(w.second.argsOf('sendNewAlarm')).toHaveLength(1)
   })
 })
-

@@ -50,8 +50,13 @@ describe('message page', () => {
     w.second.clearCalls()
     await toggle('QQ')
     expect(messageOps(w.second.ops())).toEqual([
-      'openMessageAuthorone', 'openMessageAuthortwo', 'openMessageAuthorthree', 'closeMessageAuthorfour',
-      'openMessageAuthorfive', 'openMessageAuthorsix', 'openMessageAuthorseven',
+      'openMessageAuthorone',
+      'openMessageAuthortwo',
+      'openMessageAuthorthree',
+      'closeMessageAuthorfour',
+      'openMessageAuthorfive',
+      'openMessageAuthorsix',
+      'openMessageAuthorseven',
     ])
     expect(t.storage.get('messageAuthorListSync')).toEqual([true, true, true, false, true, true, true])
     expect(w.first.argsOf('setMessageAuthor')).toEqual([])

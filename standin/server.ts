@@ -11,7 +11,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { createDb } from './db'
 import { FaultBook, faultMiddleware } from './faults'
-import { pageServer, staticFiles } from './static'
+import { MIME, pageServer, staticFiles } from './static'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -35,21 +35,6 @@ export interface Standins {
   db: Db
   faults: { main: FaultBook, watch: FaultBook }
   close(): Promise<void>
-}
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.webm': 'video/webm',
-  '.mp4': 'video/mp4',
 }
 
 async function loadFeatures(dir: string): Promise<Feature[]> {

@@ -20,6 +20,8 @@ export const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
   '.woff': 'font/woff',
+  '.webm': 'video/webm',
+  '.mp4': 'video/mp4',
 }
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable'

@@ -19,7 +19,7 @@ const GIVEN: Record<string, { why: string, script?: string[], template?: string[
   'src/common/energy.ts': { why: 'list container', script: ['#f6f6f6', '#000'] },
   'src/config/app.ts': { why: 'shell bar', script: ['#87963C'] },
   'src/kit/chart/geometry.ts': { why: 'chart', script: ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#E9E9E9', '#666666'] },
-  'src/kit/widgets/u-charts.vue': { why: 'chart', template: ['#CCCCCC'] },
+  'src/kit/widgets/u-charts.vue': { why: 'chart', script: ['#CCCCCC'] },
   'src/components/sportCard/charts.ts': { why: 'chart', script: ['#666666', '#F58536', '#FEF2EA', '#E5423A', '#45B7DA', '#64C859', '#CCCCCC', '#356FFF', '#1A4DCD', '#5C8AFB', '#F5D049'] },
   'src/components/sportCard/kinds.ts': { why: 'chart', script: ['#F58536', '#E5423A', '#45B7DA', '#64C859', '#356FFF'] },
   'src/pages/tavo/details/bloodDetails.vue': { why: 'chart', script: ['#64C859'] },

@@ -2,6 +2,7 @@ import type { Plugin } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { homePreload } from './scripts/home-preload.ts'
 import { prefetchPlan } from './scripts/prefetch-plan.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
 import { LINK_TARGETS } from './src/prefetchLinks.ts'
@@ -10,6 +11,11 @@ import { LINK_TARGETS } from './src/prefetchLinks.ts'
 // own: as data URLs they filled that bundle with poorly compressing bytes, and the
 // browser draws them once they arrive.
 const OWN_FILES = /[\\/]src[\\/]static[\\/]tabbar[\\/]/
+
+// What the home draws its health cards with, asked for with the start-up bundle
+// when a signed-in member launches the home ("/" or the home's own address).
+const HOME_CARDS_CODE = ['src/api/catalogue.ts', 'src/store/health/refresh.ts', 'src/pages/nelvar/index.after.ts', 'src/components/sportCard/index.vue', 'src/kit/widgets/u-charts.vue']
+const HOME_ADDRESSES = ['/', '/pages/nelvar/index']
 
 const STORE_LIBRARY = /[\\/]vuex[\\/]dist[\\/]vuex\.esm-bundler\.js$/
 const STORE_DEVTOOLS_CALL = /if \(useDevtools\) \{\s*addDevtools\(app, this\);\s*\}/
@@ -34,7 +40,7 @@ function storeWithoutDevtools(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), ...vantStyles(), storeWithoutDevtools(), prefetchPlan(LINK_TARGETS, fileURLToPath(new URL('./src', import.meta.url)))],
+  plugins: [vue(), ...vantStyles(), storeWithoutDevtools(), prefetchPlan(LINK_TARGETS, fileURLToPath(new URL('./src', import.meta.url))), homePreload(HOME_CARDS_CODE, HOME_ADDRESSES, fileURLToPath(new URL('.', import.meta.url)))],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

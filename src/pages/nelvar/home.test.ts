@@ -2,7 +2,7 @@ import type { TestApp } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp } from '@test'
 import { tapTargets, unnamedTapTargets } from '@test/controls'
-import { giftRoute, scanPairs } from './index.after'
+import { BANNER_WAIT_MS, giftRoute, scanPairs } from './index.after'
 
 const HOME = '/pages/nelvar/index'
 const CARDS = '/watch/card/setting_log'
@@ -25,11 +25,19 @@ async function boot(o: { platform?: string, storage?: Record<string, unknown>, a
     storage: o.storage ?? MEMBER,
     platform: o.platform,
     before: (app) => {
-      for (const [path, body] of Object.entries(o.answers ?? {})) app.transport.ok(path, body)
+      // No running activity unless a test says otherwise: the cards wait for this answer.
+      const answers: Record<string, unknown> = { [SET]: { code: 200, data: null }, ...o.answers }
+      for (const [path, body] of Object.entries(answers)) {
+        if (body !== 'hang') app.transport.ok(path, body)
+      }
     },
   })
   // The show's loads go out once the first frame is out and their chunk is in.
-  await vi.waitFor(() => expect(t!.transport.find(SET).length).toBeGreaterThan(0), { timeout: 4000 })
+  const member = 'member' in (o.storage ?? MEMBER)
+  await vi.waitFor(() => {
+    expect(t!.transport.find(SET).length).toBeGreaterThan(0)
+    if (member) expect(t!.transport.find(CARDS).length).toBeGreaterThan(0)
+  }, { timeout: 4000 })
   await t.sleep(5)
   await t.flush()
   return t
@@ -76,6 +84,25 @@ describe('home screen: health cards', () => {
     expect(cards()).toEqual([])
     await t!.click('编辑卡片')
     expect(t!.routes()).toEqual([HOME, '/pages/tavo/editCard/index'])
+  })
+
+  it('draws the cards together with the banner above them, so no card is pushed down', async () => {
+    await boot({ answers: { [CARDS]: settings([1, 1]), [SET]: 'hang' } })
+    // The banner's answer is out: the cards wait for it.
+    expect(cards()).toEqual([])
+    t!.transport.release(SET, { statusCode: 200, data: { code: 200, data: { banner: 'https://pic/banner.png' } } })
+    await t!.sleep(5)
+    await t!.flush()
+    expect(t!.find('.home-banner')).not.toBeNull()
+    expect(cards()).toEqual(['STEP'])
+  })
+
+  it('draws the cards without the banner once its answer is a second late', async () => {
+    await boot({ answers: { [CARDS]: settings([1, 1]), [SET]: 'hang' } })
+    await t!.sleep(BANNER_WAIT_MS + 50)
+    await t!.flush()
+    expect(t!.find('.home-banner')).toBeNull()
+    expect(cards()).toEqual(['STEP'])
   })
 
   it('clears the cards at each show until the settings answer', async () => {

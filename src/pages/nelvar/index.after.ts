@@ -95,11 +95,21 @@ function quiet(call: () => Promise<unknown>): Promise<unknown> {
   }
 }
 
-/** The member's card settings: which health cards show. */
-export function loadCards(vm: HomeVm): void {
+/**
+ * How long the cards wait for the banner's answer at most. The banner sits above
+ * the cards: drawn after them, it would push every card down.
+ */
+export const BANNER_WAIT_MS = 1000
+
+/**
+ * The member's card settings: which health cards show. They are drawn once
+ * `banner` (the banner's load) has settled too, or BANNER_WAIT_MS have passed.
+ */
+export function loadCards(vm: HomeVm, banner: Promise<unknown> = Promise.resolve()): void {
   const id = userId(vm)
   if (id === '') return
-  void quiet(() => vm.$NFRhttp.get('getEditCard', { userId: id })).then((res) => {
+  const bannerKnown = Promise.race([banner.catch(() => undefined), new Promise(resolve => setTimeout(resolve, BANNER_WAIT_MS))])
+  void Promise.all([quiet(() => vm.$NFRhttp.get('getEditCard', { userId: id })), bannerKnown]).then(([res]) => {
     if (res) vm.flags = cardFlags(readReply(res).data)
   })
 }
@@ -120,9 +130,9 @@ export function loadDurability(vm: HomeVm): void {
   })
 }
 
-/** The running sports-reimbursement activity's banner. */
-export function loadBanner(vm: HomeVm): void {
-  void quiet(() => vm.$NFRhttp.get('get_set', { memberId: userId(vm) })).then((res) => {
+/** The running sports-reimbursement activity's banner; settles once it is shown or known to be none. */
+export function loadBanner(vm: HomeVm): Promise<void> {
+  return quiet(() => vm.$NFRhttp.get('get_set', { memberId: userId(vm) })).then((res) => {
     if (!res) return
     const reply = readReply(res)
     if (!reply.ok) return

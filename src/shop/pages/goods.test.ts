@@ -92,9 +92,9 @@ describe('goods page', () => {
     expect((globalThis as { __ran?: unknown }).__ran).toBeUndefined()
   })
 
-  it('loads the goods twice (after the member, and by its own pull-down) and shows price, rows, bar and cart count', async () => {
+  it('loads the goods once (the load after the member joins its own pull-down\'s) and shows price, rows, bar and cart count', async () => {
     await open()
-    expect(products().map(r => r.data)).toEqual([{ id: '1004', source: 0 }, { id: '1004', source: 0 }])
+    expect(products().map(r => r.data)).toEqual([{ id: '1004', source: 0 }])
     const text = t!.text()
     expect(text).toContain('运动表带')
     expect(text).toContain('¥39.00')
@@ -145,11 +145,11 @@ describe('goods page', () => {
   it('sheets whose code does not arrive: the load after the goods says nothing, a tap is told, the next tap opens them with the goods', async () => {
     await open({ before: a => a.transport.on(PRODUCT, 'hang') })
     const offline = () => Promise.reject(new Error('offline'))
-    const code = vi.spyOn(t!.page().sheets, 'code').mockImplementationOnce(offline).mockImplementationOnce(offline).mockImplementationOnce(offline)
-    // Both loads at start ask for the sheets.
+    const code = vi.spyOn(t!.page().sheets, 'code').mockImplementationOnce(offline).mockImplementationOnce(offline)
+    // The load at start asks for the sheets.
     t!.transport.release(() => true, answer(ok(goods())))
     await t!.flush(30)
-    expect(code).toHaveBeenCalledTimes(2)
+    expect(code).toHaveBeenCalledTimes(1)
     expect(t!.toasts()).toEqual([])
     await t!.click('.gd-add-cart')
     expect(t!.toasts()).toEqual(['加载失败，请检查网络后重试'])
@@ -160,14 +160,19 @@ describe('goods page', () => {
     expect(t!.toasts()).toHaveLength(1)
   })
 
-  it('of the two loads at start, the reply that arrives last is the one shown', async () => {
+  it('a pull-down while the goods is loading joins that load; one after it loads anew', async () => {
     await open({ before: a => a.transport.on(PRODUCT, 'hang') })
-    const [first, second] = products()
-    t!.transport.release(r => r === second, answer(ok(goods({ name: '第二次' }))))
-    await t!.flush(20)
-    t!.transport.release(r => r === first, answer(ok(goods({ name: '第一次' }))))
+    await t!.pullDown()
+    expect(products()).toHaveLength(1)
+    t!.transport.release(() => true, answer(ok(goods({ name: '第一次' }))))
     await t!.flush(20)
     expect(t!.find('.gd-name')!.textContent).toBe('第一次')
+    expect(t!.router.top()!.refreshing).toBe(false)
+    t!.transport.on(PRODUCT, answer(ok(goods({ name: '第二次' }))))
+    await t!.pullDown()
+    await t!.flush(20)
+    expect(products()).toHaveLength(2)
+    expect(t!.find('.gd-name')!.textContent).toBe('第二次')
   })
 
   it('a failed load shows "商品信息有误" with "返回"; a later good load shows the goods again', async () => {

@@ -72,8 +72,11 @@ export function thinReadings<T extends { createTime?: unknown }>(records: readon
   let anchorTime = timeNumber(anchor.createTime)
   for (let i = 1; i < records.length; i++) {
     const r = records[i]!
-    const t = timeNumber(r.createTime)
-    if (Math.abs(t - anchorTime) >= THIN_SECONDS) {
+    const v = r.createTime
+    // Times come as finite numbers nearly always: those skip the conversion.
+    const t = typeof v === 'number' && v - v === 0 ? v : timeNumber(v)
+    const gap = t - anchorTime
+    if (gap >= THIN_SECONDS || gap <= -THIN_SECONDS) {
       kept.push(anchor)
       anchor = r
       anchorTime = t

@@ -65,6 +65,22 @@ describe('launch handler', () => {
     expect(g.platformType).toBe(platform)
   })
 
+  it('takes the metrics the platform knows at once before the first page is drawn', async () => {
+    let drawnWith: unknown
+    t = await bootApp({
+      statusBar: 24,
+      before: (a) => {
+        a.system.knowsNow = true
+        // The asked-for metrics never come: only those known at once can be there.
+        a.system.auto = false
+        a.router.onAttach(() => {
+          drawnWith ??= a.app.config.globalProperties.StatusBar
+        })
+      },
+    })
+    expect(drawnWith).toBe(24)
+  })
+
   it('leaves the metrics absent until the system answers, and for good when it fails', async () => {
     t = await bootApp({ before: (a) => { a.system.fails = true } })
     const g = t.app.config.globalProperties

@@ -1,7 +1,7 @@
 // The launch handler's work, and the navigation globals every page gets.
 import type { App } from 'vue'
 import type { Routes, RouteUrl } from './common/routes'
-import type { Query } from './shell/types'
+import type { Query, SystemInfo } from './shell/types'
 import { getCache, setCache } from './common/kit'
 import { backOrHome, goPage as openPage, routes } from './common/routes'
 import { shell } from './shell'
@@ -46,13 +46,18 @@ export function runLaunch(app: App, opts: LaunchOptions): void {
   const g = app.config.globalProperties as unknown as PageGlobals
 
   // 1. System metrics arrive later; until then the metric globals stay absent.
-  shell.system.getSystemInfo().then((info) => {
+  // Where the platform knows them at once, the first page is drawn with them:
+  // a status bar filled in after it would push the whole page down.
+  const metrics = (info: SystemInfo) => {
     g.windowHeight = info.windowHeight
     g.windowWidth = info.windowWidth
     g.StatusBar = info.statusBarHeight
     g.CustomBar = customBarHeight(info.statusBarHeight, info.platform)
     g.platformType = info.platform
-  }, () => { /* no metrics: the globals stay absent */ })
+  }
+  const known = shell.system.infoNow?.()
+  if (known) metrics(known)
+  shell.system.getSystemInfo().then(metrics, () => { /* no metrics: the globals stay absent */ })
 
   // 2. Referral values of a shared link.
   const q = opts.query ?? {}

@@ -81,7 +81,8 @@ describe('the loading notice', () => {
   it('lies over nothing while there is nothing to tell', async () => {
     t = await bootApp()
     const layer = t.root.querySelector('.notice-layer')!
-    // The home's health refresh tells "获取中" as the app starts.
+    t.notices.showLoading({ title: '获取中' })
+    await t.flush()
     expect(layer.classList.contains('is-idle')).toBe(false)
     t.notices.hideLoading()
     await t.flush()

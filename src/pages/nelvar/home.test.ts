@@ -82,19 +82,22 @@ describe('home screen: health cards', () => {
     await boot({ storage: {} })
     expect(t!.transport.find(CARDS)).toHaveLength(0)
     expect(cards()).toEqual([])
+    expect(t!.text()).toContain('编辑卡片')
     await t!.click('编辑卡片')
     expect(t!.routes()).toEqual([HOME, '/pages/tavo/editCard/index'])
   })
 
   it('draws the cards together with the banner above them, so no card is pushed down', async () => {
     await boot({ answers: { [CARDS]: settings([1, 1]), [SET]: 'hang' } })
-    // The banner's answer is out: the cards wait for it.
+    // The banner's answer is out: the cards wait for it, and the edit entry below them.
     expect(cards()).toEqual([])
+    expect(t!.text()).not.toContain('编辑卡片')
     t!.transport.release(SET, { statusCode: 200, data: { code: 200, data: { banner: 'https://pic/banner.png' } } })
     await t!.sleep(5)
     await t!.flush()
     expect(t!.find('.home-banner')).not.toBeNull()
     expect(cards()).toEqual(['STEP'])
+    expect(t!.text()).toContain('编辑卡片')
   })
 
   it('draws the cards without the banner once its answer is a second late', async () => {
@@ -111,6 +114,7 @@ describe('home screen: health cards', () => {
     t!.transport.on(CARDS, 'hang')
     await t!.show()
     expect(cards()).toEqual([])
+    expect(t!.text()).not.toContain('编辑卡片')
   })
 })
 

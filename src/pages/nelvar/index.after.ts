@@ -6,7 +6,7 @@ import type { HomeCard } from './index.logic'
 import { readReply } from '@/api/reply'
 import { updateToShow } from '@/components/updateApp/rule'
 import { shell } from '@/shell'
-import { CARD_ORDER } from './index.logic'
+import { CARD_ORDER, memberId } from './index.logic'
 import type { RouteUrl } from '@/common/routes'
 import { goPage, routes } from '@/common/routes'
 
@@ -69,6 +69,8 @@ export interface HomeVm {
   $refs: ComponentPublicInstance['$refs']
   member: unknown
   flags: Set<HomeCard>
+  /** The card settings are asked for: the edit entry below the cards waits for their answer. */
+  cardsAwaited: boolean
   durability: unknown
   durabilityShow: boolean
   bannerUrl: string
@@ -80,8 +82,7 @@ export interface HomeVm {
 }
 
 function userId(vm: HomeVm): string | number {
-  const id = vm.member && typeof vm.member === 'object' ? (vm.member as { id?: unknown }).id : undefined
-  return typeof id === 'number' || typeof id === 'string' ? id : ''
+  return memberId(vm.member)
 }
 
 /** Quiet background call: a failure was told by the client, a throw (no catalogue) is only logged. */
@@ -103,14 +104,16 @@ export const BANNER_WAIT_MS = 1000
 
 /**
  * The member's card settings: which health cards show. They are drawn once
- * `banner` (the banner's load) has settled too, or BANNER_WAIT_MS have passed.
+ * `painted` (the page's first frame) and `banner` (the banner's load) have
+ * settled too, the banner BANNER_WAIT_MS at most.
  */
-export function loadCards(vm: HomeVm, banner: Promise<unknown> = Promise.resolve()): void {
+export function loadCards(vm: HomeVm, banner: Promise<unknown> = Promise.resolve(), painted: Promise<unknown> = Promise.resolve()): void {
   const id = userId(vm)
   if (id === '') return
   const bannerKnown = Promise.race([banner.catch(() => undefined), new Promise(resolve => setTimeout(resolve, BANNER_WAIT_MS))])
-  void Promise.all([quiet(() => vm.$NFRhttp.get('getEditCard', { userId: id })), bannerKnown]).then(([res]) => {
+  void Promise.all([quiet(() => vm.$NFRhttp.get('getEditCard', { userId: id })), bannerKnown, painted]).then(([res]) => {
     if (res) vm.flags = cardFlags(readReply(res).data)
+    vm.cardsAwaited = false
   })
 }
 
@@ -130,9 +133,12 @@ export function loadDurability(vm: HomeVm): void {
   })
 }
 
-/** The running sports-reimbursement activity's banner; settles once it is shown or known to be none. */
-export function loadBanner(vm: HomeVm): Promise<void> {
-  return quiet(() => vm.$NFRhttp.get('get_set', { memberId: userId(vm) })).then((res) => {
+/**
+ * The running sports-reimbursement activity's banner, shown once `painted` has
+ * settled; settles once it is shown or known to be none.
+ */
+export function loadBanner(vm: HomeVm, painted: Promise<unknown> = Promise.resolve()): Promise<void> {
+  return Promise.all([quiet(() => vm.$NFRhttp.get('get_set', { memberId: userId(vm) })), painted]).then(([res]) => {
     if (!res) return
     const reply = readReply(res)
     if (!reply.ok) return

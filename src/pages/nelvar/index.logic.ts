@@ -29,3 +29,9 @@ export function homeCards(platform: string, flags: ReadonlySet<HomeCard>): HomeC
   if (platform !== 'android') return []
   return CARD_ORDER.map(([, card]) => card).filter(card => flags.has(card))
 }
+
+/** The signed-in member's id the watch server knows them by, or '' without one. */
+export function memberId(member: unknown): string | number {
+  const id = member && typeof member === 'object' ? (member as { id?: unknown }).id : undefined
+  return typeof id === 'number' || typeof id === 'string' ? id : ''
+}

@@ -87,23 +87,35 @@ describe('home screen: the watch', () => {
 })
 
 describe('home screen: first frame', () => {
-  it('is drawn from storage before it asks the servers; the frame out, it asks them', async () => {
+  it('is drawn from storage; what the cards need is asked for with it and drawn after its frame, the rest asked after it', async () => {
     await import('./index.after')
+    await import('@/components/sportCard/index.vue')
     w = createFakeWatchPlugins()
     t = await bootApp({
       plugins: w,
-      storage: { ...T20, token: 'tok-1' },
+      storage: { ...T20, token: 'tok-1', member: { id: 10001 } },
       launch: { path: 'pages/nelvar/index', query: {} },
       before: (app) => {
         app.system.holdPaint = true
+        app.transport.ok('/watch/card/setting_log', { code: 200, data: [{ cardId: 1, isShow: 1 }] })
+        app.transport.ok('/watch/reimburse/get_set', { code: 200, data: { banner: 'https://pic/banner.png' } })
       },
     })
-    const dispatch = vi.spyOn(store.raw, 'dispatch')
     expect(t.text()).toContain('TAVO T20')
-    expect(t.transport.sent.map(r => r.url)).toEqual([])
+    await t.flush(10)
+    // Before the frame: the card settings, the banner and the health figures are out, their answers not drawn; nothing else asked.
+    expect(t.transport.find('/watch/card/setting_log')).toHaveLength(1)
+    expect(t.transport.find('/watch/home/index')).toHaveLength(1)
+    expect(t.transport.find('/watch/reimburse/get_set')).toHaveLength(1)
+    expect(t.transport.find(VERSION)).toHaveLength(0)
+    expect(t.transport.find('/member')).toHaveLength(0)
+    expect(t.findAll('.sport-card')).toHaveLength(0)
+    expect(t.find('.home-banner')).toBeNull()
     t.system.paint()
-    await t.flush()
-    expect(dispatch.mock.calls.map(c => c[0])).toEqual(['RefreshHealthFromCloud'])
+    await t.sleep(5)
+    await t.flush(10)
+    expect(t.findAll('.sport-card').map(c => c.dataset.type)).toEqual(['STEP'])
+    expect(t.find('.home-banner')).not.toBeNull()
     expect(t.transport.find(VERSION)).toHaveLength(1)
     expect(t.transport.find('/member')).toHaveLength(1)
   })

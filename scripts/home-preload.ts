@@ -6,9 +6,9 @@
 // the start-up bundle: as module preloads and style preloads, which fetch without
 // running anything, so the first frame is not held up.
 import type { Plugin } from 'vite'
+import type { Bundle, ChunkLike } from './chunks.ts'
 import { join } from 'node:path'
-
-interface ChunkLike { type: 'chunk', fileName: string, isEntry: boolean, moduleIds: string[], imports: string[], viteMetadata?: { importedCss: Set<string> } }
+import { addClosure, initialFiles } from './chunks.ts'
 
 /** The script that preloads `files` (under `base`) when the address is the home's and a member is stored. */
 export function preloadScript(files: readonly string[], homePaths: readonly string[], base: string): string {
@@ -37,26 +37,16 @@ export function homePreload(modules: readonly string[], homePaths: readonly stri
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const bundle = ctx.bundle as unknown as Record<string, ChunkLike | { type: 'asset' }> | undefined
+        const bundle = ctx.bundle as unknown as Bundle | undefined
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
-        const closure = (start: ChunkLike, out: Set<string>) => {
-          if (out.has(start.fileName)) return
-          out.add(start.fileName)
-          for (const css of start.viteMetadata?.importedCss ?? []) out.add(css)
-          for (const f of start.imports) {
-            const c = bundle[f]
-            if (c?.type === 'chunk') closure(c as ChunkLike, out)
-          }
-        }
-        const initial = new Set<string>()
-        for (const c of chunks.filter(c => c.isEntry)) closure(c, initial)
+        const initial = initialFiles(bundle)
         const wanted = new Set<string>()
         for (const m of modules) {
           const id = join(root, m)
           const chunk = chunks.find(c => c.moduleIds.includes(id))
           if (!chunk) throw new Error(`home preload: no chunk holds ${m}`)
-          closure(chunk, wanted)
+          addClosure(bundle, chunk, wanted)
         }
         const files = [...wanted].filter(f => !initial.has(f))
         if (files.length === 0) return html

@@ -6,12 +6,11 @@
 // hash in the map's code already.
 import type { Plugin } from 'vite'
 import { join } from 'node:path'
+import type { Bundle, ChunkLike } from './chunks.ts'
 import { gzipSync } from 'node:zlib'
+import { addClosure, initialFiles } from './chunks.ts'
 
 export const PLAN_SLOT = '__LANHE_PREFETCH_PLAN__'
-
-interface ChunkLike { type: 'chunk', fileName: string, code: string, isEntry: boolean, facadeModuleId: string | null, moduleIds: string[], imports: string[], viteMetadata?: { importedCss: Set<string> } }
-interface AssetLike { type: 'asset', fileName: string, source: string | Uint8Array }
 
 export function prefetchPlan(routes: readonly string[], srcDir: string): Plugin {
   return {
@@ -19,20 +18,10 @@ export function prefetchPlan(routes: readonly string[], srcDir: string): Plugin 
     apply: 'build',
     enforce: 'post',
     generateBundle(_opts, bundle) {
-      const items = bundle as unknown as Record<string, ChunkLike | AssetLike>
+      const items = bundle as unknown as Bundle
       const chunks = Object.values(items).filter((c): c is ChunkLike => c.type === 'chunk')
-      const closure = (start: ChunkLike): string[] => {
-        const out = new Set<string>()
-        const visit = (c: ChunkLike | undefined) => {
-          if (!c || out.has(c.fileName)) return
-          out.add(c.fileName)
-          for (const css of c.viteMetadata?.importedCss ?? []) out.add(css)
-          for (const f of c.imports) visit(items[f] as ChunkLike | undefined)
-        }
-        visit(start)
-        return [...out]
-      }
-      const initial = new Set(chunks.filter(c => c.isEntry).flatMap(closure))
+      const closure = (start: ChunkLike): string[] => [...addClosure(items, start, new Set())]
+      const initial = initialFiles(items)
       const gzip = (file: string) => {
         const it = items[file]
         const body = !it ? '' : it.type === 'chunk' ? it.code : it.source

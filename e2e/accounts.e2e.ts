@@ -1,6 +1,6 @@
 import type { E2E } from './support'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startE2E } from './support'
+import { onScreen, startE2E } from './support'
 
 let e: E2E
 beforeAll(async () => {
@@ -8,8 +8,7 @@ beforeAll(async () => {
 })
 afterAll(() => e?.close())
 
-const top = () => e.page.locator('.page-frame.is-top')
-const onRoute = (route: string) => e.page.locator(`.page-frame.is-top[data-route="${route}"]`).waitFor()
+const { top, onRoute } = onScreen(() => e)
 /** Values in the app's storage are JSON-encoded. */
 const stored = (key: string) => e.page.evaluate(k => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, key)
 

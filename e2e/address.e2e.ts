@@ -1,6 +1,6 @@
 import type { E2E } from './support'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signInAsDemo, startE2E } from './support'
+import { onScreen, signInAsDemo, startE2E } from './support'
 
 let e: E2E
 beforeAll(async () => {
@@ -8,9 +8,7 @@ beforeAll(async () => {
 })
 afterAll(() => e?.close())
 
-const top = () => e.page.locator('.page-frame.is-top')
-const onRoute = (route: string) => e.page.locator(`.page-frame.is-top[data-route="${route}"]`).waitFor()
-const toast = (text: string) => e.page.locator('.notice-toast', { hasText: text }).waitFor()
+const { top, onRoute, toast } = onScreen(() => e)
 const SETTLE = '/shop/pages/order/settle'
 
 describe('addresses, invoices and notices in the browser', () => {

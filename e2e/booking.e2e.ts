@@ -1,6 +1,6 @@
 import type { E2E } from './support'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signInAsDemo, startE2E } from './support'
+import { onScreen, signInAsDemo, startE2E } from './support'
 
 let e: E2E
 beforeAll(async () => {
@@ -9,9 +9,7 @@ beforeAll(async () => {
 })
 afterAll(() => e?.close())
 
-const top = () => e.page.locator('.page-frame.is-top')
-const onRoute = (route: string) => e.page.locator(`.page-frame.is-top[data-route="${route}"]`).waitFor()
-const toast = (text: string) => e.page.locator('.notice-toast', { hasText: text }).waitFor()
+const { top, onRoute, toast } = onScreen(() => e)
 
 describe('store booking in the browser', () => {
   it('booking search -> results -> a room -> its goods page -> "立即预订" -> a time range -> submit -> the payment centre', async () => {

@@ -1,6 +1,6 @@
 import type { E2E } from './support'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signInAsDemo, startE2E } from './support'
+import { expectBarTurnsWhitePast300, onScreen, signInAsDemo, startE2E } from './support'
 
 let e: E2E
 beforeAll(async () => {
@@ -8,9 +8,7 @@ beforeAll(async () => {
 })
 afterAll(() => e?.close())
 
-const top = () => e.page.locator('.page-frame.is-top')
-const onRoute = (route: string) => e.page.locator(`.page-frame.is-top[data-route="${route}"]`).waitFor()
-const toast = (text: string) => e.page.locator('.notice-toast', { hasText: text }).waitFor()
+const { top, onRoute, toast } = onScreen(() => e)
 
 describe('shop browsing in the browser', () => {
   it('category page by its route, a goods list, the goods page; a variant into the cart raises the cart count', async () => {
@@ -65,20 +63,6 @@ describe('shop browsing in the browser', () => {
     await e.open('/shop/pages/goods?id=1001')
     await onRoute('/shop/pages/goods')
     await top().locator('.gd-name', { hasText: '岚禾明前绿茶' }).waitFor()
-    const bar = top().locator('.gd-bar')
-    const title = bar.getByText('商品详情', { exact: true })
-    const background = () => bar.evaluate(el => getComputedStyle(el).backgroundColor)
-    const scrolled = () => top().evaluate(el => el.scrollTop)
-    expect(await title.isVisible()).toBe(true)
-    expect(await background()).toBe('rgba(0, 0, 0, 0)')
-    await e.page.mouse.move(195, 500)
-    await e.page.mouse.wheel(0, 200)
-    await expect.poll(scrolled).toBe(200)
-    expect(await title.isVisible()).toBe(true)
-    expect(await background()).toBe('rgba(0, 0, 0, 0)')
-    await e.page.mouse.wheel(0, 200)
-    await expect.poll(scrolled).toBe(400)
-    await expect.poll(background).toBe('rgb(255, 255, 255)')
-    expect(await title.isVisible()).toBe(true)
+    await expectBarTurnsWhitePast300(e, '.gd-bar')
   })
 })

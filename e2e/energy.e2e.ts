@@ -1,6 +1,6 @@
 import type { E2E } from './support'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startE2E } from './support'
+import { onScreen, startE2E } from './support'
 
 let e: E2E
 beforeAll(async () => {
@@ -8,8 +8,7 @@ beforeAll(async () => {
 })
 afterAll(() => e?.close())
 
-const top = () => e.page.locator('.page-frame.is-top')
-const onRoute = (route: string) => e.page.locator(`.page-frame.is-top[data-route="${route}"]`).waitFor()
+const { top, onRoute } = onScreen(() => e)
 const energy = () => e.standins.db.bag.energy?.members?.['10001'] as { point: number, bound: number | null } | undefined
 
 async function signIn() {

@@ -1,7 +1,7 @@
 import type { E2E } from './support'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_MEMBER_ID } from '../standin/main/commerce'
-import { signInAsDemo, startE2E } from './support'
+import { expectBarTurnsWhitePast300, onScreen, signInAsDemo, startE2E } from './support'
 
 let e: E2E
 beforeAll(async () => {
@@ -9,9 +9,7 @@ beforeAll(async () => {
 })
 afterAll(() => e?.close())
 
-const top = () => e.page.locator('.page-frame.is-top')
-const onRoute = (route: string) => e.page.locator(`.page-frame.is-top[data-route="${route}"]`).waitFor()
-const toast = (text: string) => e.page.locator('.notice-toast', { hasText: text }).waitFor()
+const { top, onRoute, toast } = onScreen(() => e)
 const modal = () => e.page.locator('.notice-modal')
 const db = () => e.standins.db.commerce
 const offerOfKind = (type: number) => db().wholesaleOffers.find(o => o.type === type)!
@@ -98,21 +96,7 @@ describe('group buying in the browser', () => {
     await e.open(`/shop/pages/marketing/wholesale_detail?id=${offer.id}&wholesale_id=${group.id}`)
     await onRoute('/shop/pages/marketing/wholesale_detail')
     await top().locator('.wd-ab-main').waitFor()
-    const bar = top().locator('.wd-bar')
-    const title = bar.getByText('商品详情', { exact: true })
-    const background = () => bar.evaluate(el => getComputedStyle(el).backgroundColor)
-    const scrolled = () => top().evaluate(el => el.scrollTop)
-    expect(await title.isVisible()).toBe(true)
-    expect(await background()).toBe('rgba(0, 0, 0, 0)')
-    await e.page.mouse.move(195, 500)
-    await e.page.mouse.wheel(0, 200)
-    await expect.poll(scrolled).toBe(200)
-    expect(await title.isVisible()).toBe(true)
-    expect(await background()).toBe('rgba(0, 0, 0, 0)')
-    await e.page.mouse.wheel(0, 200)
-    await expect.poll(scrolled).toBe(400)
-    await expect.poll(background).toBe('rgb(255, 255, 255)')
-    expect(await title.isVisible()).toBe(true)
+    await expectBarTurnsWhitePast300(e, '.wd-bar')
   })
 
   it('leaves a queue from the records page', async () => {

@@ -1,6 +1,6 @@
 import type { E2E } from './support'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startE2E } from './support'
+import { onScreen, startE2E } from './support'
 
 let e: E2E
 beforeAll(async () => {
@@ -9,8 +9,7 @@ beforeAll(async () => {
 afterAll(() => e?.close())
 
 const HOME = '/pages/nelvar/index'
-const top = () => e.page.locator('.page-frame.is-top')
-const onRoute = (route: string) => e.page.locator(`.page-frame.is-top[data-route="${route}"]`).waitFor()
+const { top, onRoute } = onScreen(() => e)
 const card = (type: string) => top().locator(`.sport-card[data-type="${type}"]`)
 
 async function signIn() {

@@ -1,6 +1,6 @@
 import type { E2E } from './support'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signInAsDemo, startE2E } from './support'
+import { onScreen, signInAsDemo, startE2E } from './support'
 
 let e: E2E
 beforeAll(async () => {
@@ -9,8 +9,7 @@ beforeAll(async () => {
 })
 afterAll(() => e?.close())
 
-const top = () => e.page.locator('.page-frame.is-top')
-const onRoute = (route: string) => e.page.locator(`.page-frame.is-top[data-route="${route}"]`).waitFor()
+const { top, onRoute } = onScreen(() => e)
 // The address follows the top page once its first frame is out.
 const address = () => {
   const url = new URL(e.page.url())

@@ -1,6 +1,6 @@
 import type { E2E } from './support'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signInAsDemo, startE2E } from './support'
+import { onScreen, signInAsDemo, startE2E } from './support'
 
 let e: E2E
 beforeAll(async () => {
@@ -8,8 +8,7 @@ beforeAll(async () => {
 })
 afterAll(() => e?.close())
 
-const top = () => e.page.locator('.page-frame.is-top')
-const onRoute = (route: string) => e.page.locator(`.page-frame.is-top[data-route="${route}"]`).waitFor()
+const { top, onRoute } = onScreen(() => e)
 
 describe('member centre in the browser', () => {
   it('the demo member sees tiles and order counts; avatar and menu lead to the profile form, settings and the watch menu', async () => {

@@ -2,7 +2,7 @@ import type { Order } from '../standin/main/commerce'
 import type { E2E } from './support'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { FRIEND } from '../standin/main/pay'
-import { startE2E } from './support'
+import { onScreen, startE2E } from './support'
 
 let e: E2E
 const TOKEN = 'e2e-pay-token'
@@ -16,8 +16,7 @@ beforeAll(async () => {
 })
 afterAll(() => e?.close())
 
-const top = () => e.page.locator('.page-frame.is-top')
-const onRoute = (route: string) => e.page.locator(`.page-frame.is-top[data-route="${route}"]`).waitFor()
+const { top, onRoute } = onScreen(() => e)
 const db = () => e.standins.db
 const account = () => db().commerce.accounts[10001]!
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)

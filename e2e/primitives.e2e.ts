@@ -3,7 +3,7 @@
 // rich text on a page opened first, the styles of a page that reuses another.
 import type { E2E } from './support'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signInAsDemo, startE2E } from './support'
+import { onScreen, signInAsDemo, startE2E } from './support'
 
 let e: E2E
 beforeAll(async () => {
@@ -11,9 +11,7 @@ beforeAll(async () => {
 })
 afterAll(() => e?.close())
 
-const top = () => e.page.locator('.page-frame.is-top')
-const onRoute = (route: string) => e.page.locator(`.page-frame.is-top[data-route="${route}"]`).waitFor()
-const toast = (text: string) => e.page.locator('.notice-toast', { hasText: text }).waitFor()
+const { top, onRoute, toast } = onScreen(() => e)
 
 /** Pulls the top page down with a finger (touch events, as the phone sends them). */
 async function pull(during?: () => Promise<void>) {

@@ -1,6 +1,6 @@
 import type { E2E } from './support'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { signInAsDemo, startE2E } from './support'
+import { onScreen, signInAsDemo, startE2E } from './support'
 
 // The commerce face end to end: from a goods page to the paid order in the list.
 
@@ -10,8 +10,7 @@ beforeAll(async () => {
 })
 afterAll(() => e?.close())
 
-const top = () => e.page.locator('.page-frame.is-top')
-const onRoute = (route: string) => e.page.locator(`.page-frame.is-top[data-route="${route}"]`).waitFor()
+const { top, onRoute } = onScreen(() => e)
 const db = () => e.standins.db
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
 

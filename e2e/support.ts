@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import type { Standins } from '../standin/server'
 import { existsSync } from 'node:fs'
+import { expect } from 'vitest'
 import { chromium } from 'playwright-core'
 import { findChromium, HOW_TO_GET_CHROMIUM } from '../scripts/chromium.mjs'
 import { startStandins } from '../standin/server'
@@ -78,4 +79,36 @@ export async function scrollToEnd(page: Page, over?: Locator): Promise<void> {
   const y = box ? Math.max(box.y, 0) + Math.min(box.height, screen.height) / 2 : screen.height / 2
   await page.mouse.move(x, y)
   await page.mouse.wheel(0, 100000)
+}
+
+/** What every road looks at: the top page, a route coming on top, a toast. */
+export function onScreen(get: () => E2E) {
+  return {
+    top: () => get().page.locator('.page-frame.is-top'),
+    onRoute: (route: string) => get().page.locator(`.page-frame.is-top[data-route="${route}"]`).waitFor(),
+    toast: (text: string) => get().page.locator('.notice-toast', { hasText: text }).waitFor(),
+  }
+}
+
+/**
+ * The top bar of a detail page (its `bar` selector): the title "商品详情" shows from
+ * the start, and a real wheel scroll past 300 px only turns the bar white.
+ */
+export async function expectBarTurnsWhitePast300(e: E2E, bar: string): Promise<void> {
+  const top = e.page.locator('.page-frame.is-top')
+  const el = top.locator(bar)
+  const title = el.getByText('商品详情', { exact: true })
+  const background = () => el.evaluate(b => getComputedStyle(b).backgroundColor)
+  const scrolled = () => top.evaluate(f => f.scrollTop)
+  expect(await title.isVisible()).toBe(true)
+  expect(await background()).toBe('rgba(0, 0, 0, 0)')
+  await e.page.mouse.move(195, 500)
+  await e.page.mouse.wheel(0, 200)
+  await expect.poll(scrolled).toBe(200)
+  expect(await title.isVisible()).toBe(true)
+  expect(await background()).toBe('rgba(0, 0, 0, 0)')
+  await e.page.mouse.wheel(0, 200)
+  await expect.poll(scrolled).toBe(400)
+  await expect.poll(background).toBe('rgb(255, 255, 255)')
+  expect(await title.isVisible()).toBe(true)
 }

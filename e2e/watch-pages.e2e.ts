@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core'
 import type { E2E } from './support'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startE2E } from './support'
+import { onScreen, startE2E } from './support'
 
 let e: E2E
 beforeAll(async () => {
@@ -9,7 +9,7 @@ beforeAll(async () => {
 })
 afterAll(() => e?.close())
 
-const top = () => e.page.locator('.page-frame.is-top')
+const { top } = onScreen(() => e)
 const topOf = (route: string) => e.page.locator(`.page-frame.is-top[data-route="${route}"]`)
 
 /** Opens a route inside the running app, as a tap on an entry does (a reload would drop the link). */

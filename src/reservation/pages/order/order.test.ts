@@ -136,7 +136,7 @@ describe('booking form', () => {
     ['refused', answer(refused('不存在'))],
     ['unreadable', answer(unreadable())],
     ['failed', answer('', 500)],
-  ])('shows the top bar alone until the record has come, and for good after a %s load', async (_c, reply) => {
+  ])('shows the top bar alone until the record has come, and for good after a %s load', async (kind, reply) => {
     t = await bootApp({
       launch: { path: 'reservation/pages/order/order', query: { id: '1301' } },
       storage: { token: 'tok' },
@@ -152,6 +152,7 @@ describe('booking form', () => {
     t.transport.release(INFO, reply)
     await t.flush()
     bare()
+    if (kind === 'refused') expect(t.toasts()).toContain('不存在')
   })
 
   it('shows a discount and the price detail; an empty invoice link does nothing; a failed load shows the bar alone', async () => {

@@ -186,10 +186,11 @@ describe('cart page', () => {
     expect(t!.transport.find(INDEX)).toHaveLength(1)
   })
 
-  it('a refused load leaves the cart empty', async () => {
+  it('a refused load leaves the cart empty and tells the server\'s reason', async () => {
     t = await bootApp({ launch: { path: ROUTE.slice(1) }, storage: { token: 'tok' }, before: app => app.transport.ok(INDEX, refused('请稍后再试')) })
     await t.flush()
     expect(t.findAll('.cart-line')).toHaveLength(0)
     expect(total()).toBe('0.00')
+    expect(t.toasts()).toEqual(['请稍后再试'])
   })
 })

@@ -3,7 +3,9 @@
 // each with its gzip size: what the app fetches ahead for the pages a page links
 // to (src/shell/prefetch.ts). The page map holds the text PLAN_SLOT in its place
 // until then; its file name stays right, as every file listed is named by its own
-// hash in the map's code already.
+// hash in the map's code already. It also writes the map's own file name where the
+// start-up code holds MAP_FILE_SLOT (the start-up code fetches the map ahead):
+// that code names the map's file in its loader already, so its hash stays right too.
 import type { Plugin } from 'vite'
 import { join } from 'node:path'
 import type { Bundle, ChunkLike } from './chunks.ts'
@@ -11,6 +13,8 @@ import { gzipSync } from 'node:zlib'
 import { addClosure, initialFiles } from './chunks.ts'
 
 export const PLAN_SLOT = '__LANHE_PREFETCH_PLAN__'
+/** Where the start-up code names the page map's own file, which it fetches ahead. */
+export const MAP_FILE_SLOT = '__LANHE_PAGE_MAP_FILE__'
 
 export function prefetchPlan(routes: readonly string[], srcDir: string): Plugin {
   return {
@@ -43,6 +47,11 @@ export function prefetchPlan(routes: readonly string[], srcDir: string): Plugin 
       }
       const text = JSON.stringify(JSON.stringify(plan))
       map.code = map.code.replace(new RegExp(`(["'\`])${PLAN_SLOT}\\1`), () => text)
+      // The chunks that name the map's file by its hash already (its loaders) keep their names right.
+      const slot = new RegExp(`(["'\`])${MAP_FILE_SLOT}\\1`, 'g')
+      for (const c of chunks) {
+        if (c.code.includes(MAP_FILE_SLOT)) c.code = c.code.replace(slot, () => JSON.stringify(map.fileName))
+      }
     },
   }
 }

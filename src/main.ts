@@ -14,7 +14,7 @@ import { FetchTransport } from './shell/transport'
 import { clientWidgets } from './api/install'
 import { pageTable, prefetchPlan, preloadPageMap } from './pages'
 import { linksOf } from './prefetchLinks'
-import { browserPrefetchHost, LinkPrefetch, whenQuiet } from './shell/prefetch'
+import { browserPrefetchHost, fetchFileAhead, LinkPrefetch, whenQuiet } from './shell/prefetch'
 // Vant's base styles (its colour variables, hairlines); each control's own styles
 // come with the code that draws it (see vite.config.ts).
 import 'vant/es/style/base.css'
@@ -50,13 +50,15 @@ launch(app, launchFromAddress(window.location), shell)
 bindAddress(router, shell.system, window, notices)
 // The route-to-page map waits until the first page has fetched what it draws: no
 // tap needs it sooner, and it must not compete with the first page's loads.
-router.started.then(() => shell.system.afterPaint()).then(() => whenQuiet()).then(preloadPageMap, () => { /* no first page */ })
+// It is fetched ahead like the linked pages' code, then loaded from the cache.
+const fetchAhead = (file: string) => fetchFileAhead(import.meta.env.BASE_URL, file)
+router.started.then(() => shell.system.afterPaint()).then(() => whenQuiet()).then(() => preloadPageMap(fetchAhead)).catch(() => { /* the first page opened loads it again */ })
 // Each page shown, once drawn and the app idle: the code of the pages it leads to.
 const ahead = new LinkPrefetch(browserPrefetchHost(import.meta.env.BASE_URL))
 router.onAttach((entry) => {
   shell.system.afterPaint()
     .then(() => whenQuiet())
-    .then(() => prefetchPlan())
+    .then(() => prefetchPlan(fetchAhead))
     .then((plan) => {
       if (router.top()?.id === entry.id) ahead.prefetch(linksOf(entry.route), plan)
     })

@@ -88,13 +88,32 @@ export function loadedPage(path: string): Component | undefined {
 const loadPageMap = loadOnce(() => import('./pageFiles'))
 
 /**
+ * The page map's own file in the build, which the build writes in
+ * (scripts/prefetch-plan.ts); without a build it stays this text.
+ */
+export const PAGE_MAP_SLOT = '__LANHE_PAGE_MAP_FILE__'
+
+/** Fetches one build file ahead and resolves when it is in (src/shell/prefetch.ts). */
+export type FetchAhead = (file: string) => Promise<void>
+
+let mapAhead: Promise<void> | undefined
+
+/**
  * Fetches the route-to-page map ahead of the first other page (start-up calls
  * it once the first page is drawn and the app is idle), so that opening a page
- * fetches only that page's code.
+ * fetches only that page's code. Like the linked pages' code, it is fetched at
+ * idle priority first (`fetchAhead`), then loaded from the cache; a tap before
+ * that loads it at once.
  */
-export function preloadPageMap(): void {
-  loadPageMap().catch(() => { /* the first page opened loads it again */ })
+export function preloadPageMap(fetchAhead?: FetchAhead): Promise<PageMapModule> {
+  // A test the minifier cannot fold away: the build replaces the text after it.
+  mapAhead ??= fetchAhead && /^assets\//.test(PAGE_MAP_SLOT)
+    ? fetchAhead(PAGE_MAP_SLOT).catch(() => { /* loaded as it is */ })
+    : Promise.resolve()
+  return mapAhead.then(() => loadPageMap())
 }
+
+type PageMapModule = Awaited<ReturnType<typeof loadPageMap>>
 
 /** What the build wrote for fetching pages ahead (empty without a build, or when unreadable). */
 export function readPlan(text: string): PrefetchPlan {
@@ -108,9 +127,9 @@ export function readPlan(text: string): PrefetchPlan {
   }
 }
 
-/** The files of the pages fetched ahead, from the route-to-page map. */
-export function prefetchPlan(): Promise<PrefetchPlan> {
-  return loadPageMap().then(m => readPlan(m.PREFETCH_PLAN))
+/** The files of the pages fetched ahead, from the route-to-page map (fetched ahead itself first). */
+export function prefetchPlan(fetchAhead?: FetchAhead): Promise<PrefetchPlan> {
+  return preloadPageMap(fetchAhead).then(m => readPlan(m.PREFETCH_PLAN))
 }
 
 /** Loads a route's page component; undefined when the route has no page file yet. */

@@ -1,10 +1,10 @@
 import type { ConnectionHint, PrefetchHost, PrefetchPlan } from './prefetch'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { TABS } from '../components/Navbar/tabs'
 import { routes } from '../common/routes'
-import { findRoute, readPlan } from '../pages'
+import { findRoute, preloadPageMap, readPlan } from '../pages'
 import { LINK_TARGETS, linksOf, SETTLE_PAGE, TAB_PAGES } from '../prefetchLinks'
-import { browserPrefetchHost, choosePrefetch, connectionAllows, LinkPrefetch, PREFETCH_CAP } from './prefetch'
+import { browserPrefetchHost, choosePrefetch, connectionAllows, FETCH_AHEAD_WAIT_MS, fetchFileAhead, LinkPrefetch, PREFETCH_CAP } from './prefetch'
 
 const KB = 1024
 const PLAN: PrefetchPlan = {
@@ -75,6 +75,59 @@ describe('fetching the next pages ahead', () => {
     const link = document.head.querySelector<HTMLLinkElement>('link[rel="prefetch"]')!
     expect(new URL(link.href).pathname).toBe('/app/assets/goods-f.js')
     link.remove()
+  })
+})
+
+describe('one file fetched ahead for the app to load next', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    for (const l of document.head.querySelectorAll('link[rel="prefetch"]')) l.remove()
+  })
+  const nav = (connection?: ConnectionHint) => ({ connection }) as unknown as Navigator
+  const settled = (p: Promise<void>) => {
+    let done = false
+    p.then(() => { done = true })
+    return async () => {
+      await Promise.resolve()
+      return done
+    }
+  }
+
+  it.each(['load', 'error'])('is a link rel=prefetch below the base, in once it has fired %s', async (event) => {
+    const ahead = fetchFileAhead('/app/', 'assets/pageFiles-x.js', document, nav({ effectiveType: '4g' }))
+    const isDone = settled(ahead)
+    const link = document.head.querySelector<HTMLLinkElement>('link[rel="prefetch"]')!
+    expect(new URL(link.href).pathname).toBe('/app/assets/pageFiles-x.js')
+    expect(await isDone()).toBe(false)
+    link.dispatchEvent(new Event(event))
+    expect(await isDone()).toBe(true)
+  })
+
+  it('gives up waiting on a browser that drops the prefetch', async () => {
+    vi.useFakeTimers()
+    const isDone = settled(fetchFileAhead('/', 'assets/pageFiles-x.js', document, nav()))
+    vi.advanceTimersByTime(FETCH_AHEAD_WAIT_MS - 1)
+    expect(await isDone()).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(await isDone()).toBe(true)
+  })
+
+  it.each([
+    ['data to be saved', 'assets/pageFiles-x.js', { saveData: true }],
+    ['a slow connection', 'assets/pageFiles-x.js', { effectiveType: '2g' }],
+    ['the unwritten slot', '__LANHE_PAGE_MAP_FILE__', undefined],
+    ['an address', 'https://cdn.example.com/x.js', undefined],
+  ])('fetches nothing and is in at once on %s', async (_name, file, connection) => {
+    const isDone = settled(fetchFileAhead('/', file, document, nav(connection)))
+    expect(await isDone()).toBe(true)
+    expect(document.head.querySelector('link[rel="prefetch"]')).toBeNull()
+  })
+
+  it('the page map, outside a build, loads as it is', async () => {
+    const fetchAhead = vi.fn(() => Promise.resolve())
+    const m = await preloadPageMap(fetchAhead)
+    expect(typeof m.pageFile).toBe('function')
+    expect(fetchAhead).not.toHaveBeenCalled()
   })
 })
 

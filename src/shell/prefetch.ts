@@ -72,12 +72,40 @@ export function browserPrefetchHost(base: string, doc: Document = document, nav:
       }
     },
     fetch(file) {
-      const link = doc.createElement('link')
-      link.rel = 'prefetch'
-      link.href = root + file
-      doc.head.append(link)
+      prefetchLink(doc, root + file)
     },
   }
+}
+
+function prefetchLink(doc: Document, href: string): HTMLLinkElement {
+  const link = doc.createElement('link')
+  link.rel = 'prefetch'
+  link.href = href
+  doc.head.append(link)
+  return link
+}
+
+/** A browser that drops a prefetch says nothing: past this, the file is loaded as it is. */
+export const FETCH_AHEAD_WAIT_MS = 5000
+
+/**
+ * Fetches one build file of the app ahead at idle priority, for code the app will
+ * load itself next: resolves once it is in the cache, has failed, or after
+ * FETCH_AHEAD_WAIT_MS. On a connection that asks for no fetching ahead, and for
+ * anything but a build file, it resolves at once and fetches nothing.
+ */
+export function fetchFileAhead(base: string, file: string, doc: Document = document, nav: Navigator = navigator): Promise<void> {
+  if (!CODE_FILE.test(file) || !connectionAllows((nav as Navigator & { connection?: ConnectionHint }).connection)) return Promise.resolve()
+  return new Promise((resolve) => {
+    const link = prefetchLink(doc, new URL(base, doc.baseURI).href + file)
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    const timer = setTimeout(done, FETCH_AHEAD_WAIT_MS)
+    link.addEventListener('load', done, { once: true })
+    link.addEventListener('error', done, { once: true })
+  })
 }
 
 /**

@@ -36,6 +36,8 @@ describe('thinReadings', () => {
     ['numeric text times', [String(T), `${T + 100}`, `${T + 300}`], [0, 2]],
     // A record without a usable time counts as 0: it never swallows the timed ones around it.
     ['empty and text times', [T, '', 'abc', T + 10, 0, T + 20], [0, 1, 3, 4, 5]],
+    // NaN and the infinities are no time either, wherever they fall.
+    ['non-finite numbers', [T, Number.NaN, T + 10, Infinity, -Infinity, 100, T + 20], [0, 1, 2, 3, 6]],
   ])('%s', (_name, times, want) => {
     expect(kept(thinReadings(at(...times)))).toEqual(want)
   })

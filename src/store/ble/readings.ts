@@ -65,24 +65,27 @@ const THIN_SECONDS = 300
  * from the group's first one, in delivery order. Records without a time count as 0.
  */
 export function thinReadings<T extends { createTime?: unknown }>(records: readonly T[]): T[] {
-  if (records.length <= 1) return records.slice()
-  const kept: T[] = []
-  let anchor = records[0]!
-  // One pass, no copy: the anchor's time is converted once, not at every record.
-  let anchorTime = timeNumber(anchor.createTime)
-  for (let i = 1; i < records.length; i++) {
+  const n = records.length
+  if (n <= 1) return records.slice()
+  const kept: T[] = [records[0]!]
+  let anchorTime = timeNumber(records[0]!.createTime)
+  for (let i = 1; i < n; i++) {
     const r = records[i]!
     const v = r.createTime
-    // Times come as finite numbers nearly always: those skip the conversion.
-    const t = typeof v === 'number' && v - v === 0 ? v : timeNumber(v)
-    const gap = t - anchorTime
-    if (gap >= THIN_SECONDS || gap <= -THIN_SECONDS) {
-      kept.push(anchor)
-      anchor = r
-      anchorTime = t
+    // Times come as finite numbers nearly always: those are compared as they are, and
+    // only a record that may open a group has its time checked and converted.
+    let t = typeof v === 'number' ? v : timeNumber(v)
+    let gap = t - anchorTime
+    if (gap < THIN_SECONDS && gap > -THIN_SECONDS) continue
+    if (t - t !== 0) {
+      // NaN or an infinity: counts as no time, like any other unusable value.
+      t = timeNumber(v)
+      gap = t - anchorTime
+      if (gap < THIN_SECONDS && gap > -THIN_SECONDS) continue
     }
+    kept.push(r)
+    anchorTime = t
   }
-  kept.push(anchor)
   return kept
 }
 

@@ -194,6 +194,17 @@ describe('member centre, signed in', () => {
     expect(t!.find('.mine-invite-friends')).not.toBeNull()
   })
 
+  it('a page closed before its first frame is out asks for no figures', async () => {
+    await boot({ before: (a) => { a.system.holdPaint = true } })
+    await t!.open(ROUTE)
+    t!.router.navigateBack()
+    await t!.flush(20)
+    t!.system.paint()
+    await t!.flush(20)
+    // The figures of the page still open, once; none for the page closed.
+    for (const path of [NFR, ENERGY, '/api/v1/pages', '/api/v1/site/config']) expect(t!.transport.find(path), path).toHaveLength(1)
+  })
+
   it('draws every icon itself: each one a drawing, none from the icon font', async () => {
     await boot()
     const icons = t!.findAll('.mine-icon')

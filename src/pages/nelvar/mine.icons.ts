@@ -1,3 +1,6 @@
+import type { FunctionalComponent } from 'vue'
+import { h } from 'vue'
+
 // The member centre's icons, drawn inline (24 x 24, stroked in the text colour):
 // through the control library's icon font the page fetched a 25 kB font for these few.
 const PATHS: Record<string, string> = {
@@ -21,3 +24,26 @@ const PATHS: Record<string, string> = {
 export function mineIcon(name: string | undefined): string {
   return (name && PATHS[name]) || ''
 }
+
+type Shape = [tag: string, attrs: Record<string, string>]
+
+const shapes = new Map<string, Shape[]>()
+
+/** An icon's markup as its elements and their attributes, in order (read once per icon). */
+function shapesOf(name: string | undefined): Shape[] {
+  const markup = mineIcon(name)
+  let list = shapes.get(markup)
+  if (!list) {
+    list = [...markup.matchAll(/<(\w+)([^>]*)\/>/g)].map(([, tag, attrs]): Shape => [tag!, Object.fromEntries([...attrs!.matchAll(/([\w-]+)="([^"]*)"/g)].map(([, k, v]) => [k!, v!]))])
+    shapes.set(markup, list)
+  }
+  return list
+}
+
+/**
+ * The elements of an icon, drawn inside the page's `<svg>`: the same elements
+ * as its markup, made one by one, where markup set as the svg's content was
+ * parsed anew on every open.
+ */
+export const MineIconShapes: FunctionalComponent<{ name?: string }> = props => shapesOf(props.name).map(([tag, attrs]) => h(tag, attrs))
+MineIconShapes.props = ['name']

@@ -178,6 +178,33 @@ describe('member centre, signed in', () => {
     expect(t!.transport.find('/api/v1/member/notify/statistics')).toHaveLength(1)
   })
 
+  it('draws the member before its figures: the figure loads and the sheets wait for the first frame', async () => {
+    await boot({ before: (a) => { a.system.holdPaint = true } })
+    expect(t!.find('.mine-nickname')!.textContent).toBe('岚禾会员')
+    for (const path of [ASSET, ENERGY, NFR, '/api/v1/pages', '/api/v1/site/config', '/api/v1/member/notify/statistics']) expect(t!.transport.find(path), path).toHaveLength(0)
+    expect(t!.find('.mine-invite')).toBeNull()
+
+    await import('./mine.sheets.vue')
+    t!.system.paint()
+    await t!.flush(20)
+    for (const path of [NFR, '/api/v1/pages', '/api/v1/site/config', '/api/v1/member/notify/statistics']) expect(t!.transport.find(path), path).toHaveLength(1)
+    expect(t!.transport.find(ASSET)).toHaveLength(2)
+    expect(t!.find('.mine-beans .mine-tile-num')!.textContent).toBe('1W')
+    await t!.click('.mine-invite-btn')
+    expect(t!.find('.mine-invite-friends')).not.toBeNull()
+  })
+
+  it('a page closed before its first frame is out asks for no figures', async () => {
+    await boot({ before: (a) => { a.system.holdPaint = true } })
+    await t!.open(ROUTE)
+    t!.router.navigateBack()
+    await t!.flush(20)
+    t!.system.paint()
+    await t!.flush(20)
+    // The figures of the page still open, once; none for the page closed.
+    for (const path of [NFR, ENERGY, '/api/v1/pages', '/api/v1/site/config']) expect(t!.transport.find(path), path).toHaveLength(1)
+  })
+
   it('draws every icon itself: each one a drawing, none from the icon font', async () => {
     await boot()
     const icons = t!.findAll('.mine-icon')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answer, ok, widgetBench } from '@test'
+import { answer, ok, refused, widgetBench } from '@test'
 import CityPicker from './index.vue'
 
 const TREE = '/api/inv-shop/v1/common/provinces/all'
@@ -58,12 +58,16 @@ describe('region picker widget', () => {
     expect(face()).toBe('福建省/泉州市/安溪县')
   })
 
-  it('a failed tree fetch leaves no columns; an edited address keeps its ids', async () => {
-    const w = await widget({}, answer('', 500))
+  it.each([
+    ['failed', answer('', 500), []],
+    ['refused', answer(refused('地区数据维护中')), ['地区数据维护中']],
+  ])('a %s tree fetch leaves no columns, only a refusal told; an edited address keeps its ids', async (_k, tree, told) => {
+    const w = await widget({}, tree)
     await w.vm.setSelect({ provinces_id: 440000, city_id: 440300, area_id: 440304 })
     await bench.t.flush()
     expect(picker().props('columns')).toEqual([[], [], []])
     expect(face()).toBe('//')
     expect(w.vm.getSelect()).toEqual({ provinces_id: 440000, city_id: 440300, area_id: 440304 })
+    expect(bench.t.toasts().filter(x => !x.startsWith('网络开小差了'))).toEqual(told)
   })
 })

@@ -1,6 +1,6 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { answer, bootApp, ok } from '@test'
+import { answer, bootApp, ok, refused } from '@test'
 
 const CREDITS = '/api/v1/member/credits'
 const PREVIEW = '/api/merchants/v1/melon-transfer/preview'
@@ -131,6 +131,18 @@ describe('coin ledger', () => {
     expect(stops).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
     expect(stops).toHaveBeenCalled()
+  })
+})
+
+describe('a refused balance summary', () => {
+  it.each(['/pages/income/list', '/pages/income/details'])('%s tells its reason and still lists the first page', async (route) => {
+    await open(route, (a) => {
+      a.transport.ok(PREVIEW, refused('余额查询维护中'))
+      a.transport.once(CREDITS, answer(ok(rows(1, 1))))
+    })
+    expect(t!.toasts()).toEqual(['余额查询维护中'])
+    expect(asked()).toHaveLength(1)
+    expect(t!.text()).toContain('记录1')
   })
 })
 

@@ -189,13 +189,15 @@ describe('principal transfer "/pages/income/melon_trans"', () => {
     expect(t.routes().at(-1)).toBe('/pages/nelvar/mine')
   })
 
-  it('a failed preview leaves the previous figures', async () => {
+  it.each(['failed', 'refused'])('a %s preview leaves the previous figures; a refusal tells its reason', async (kind) => {
     t = await bootApp({ storage: { token: 'tok' }, before: a => a.transport.ok('/melon-transfer/preview', info('20.00', '0.02')) })
     await t.open('/pages/income/melon_trans')
     await t.flush(20)
-    t.transport.on('/melon-transfer/preview', 'fail')
+    if (kind === 'refused') t.transport.ok('/melon-transfer/preview', refused('转移功能维护中'))
+    else t.transport.on('/melon-transfer/preview', 'fail')
     await t.show()
     await t.flush(20)
     expect(t.text()).toContain('可转移¥20.00')
+    expect(t.toasts().includes('转移功能维护中')).toBe(kind === 'refused')
   })
 })

@@ -1,6 +1,6 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
-import { answer, bootApp, ok } from '@test'
+import { answer, bootApp, ok, refused } from '@test'
 
 const CREDITS = '/api/v1/member/credits'
 const PREVIEW = '/api/merchants/v1/melon-transfer/preview'
@@ -86,6 +86,12 @@ describe('member ledgers', () => {
     expect(asked().at(-1)).toEqual({ credit_type: 'user_money', xigua: 6, page: 1, credit: 0, day: 0 })
     await t!.click('提现')
     expect(t!.top()!.route).toBe('/member/pages/withdraw/apply')
+  })
+
+  it.each(['/pages/nelvar/my-cpf', '/pages/nelvar/my-money'])('%s: a refused balance summary tells its reason once; the first page is still asked', async (route) => {
+    await open(route, a => a.transport.ok(PREVIEW, refused('余额查询维护中')))
+    expect(t!.toasts().filter(x => x === '余额查询维护中')).toHaveLength(1)
+    expect(asked()).toHaveLength(1)
   })
 
   it('coins: a pending amount shows with its explanation; no "提现" without the query', async () => {

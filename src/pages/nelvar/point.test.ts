@@ -126,6 +126,13 @@ describe('bean mall', () => {
     expect(goodsAsks()).toEqual([])
   })
 
+  it('a refused layout tells its reason alone; the balance, tabs and goods still come', async () => {
+    await boot({ before: a => a.transport.on('/api/v1/pages', answer(refused('页面配置维护中'))) })
+    expect(t!.toasts()).toEqual(['页面配置维护中'])
+    expect(t!.find('.pt-balance')!.textContent).toContain('12680')
+    expect(cards()).toHaveLength(2)
+  })
+
   // Versions compare part by part as numbers, like the member centre's check.
   it.each([
     [{ android_version: '1.4.0' }, undefined, true],

@@ -1,6 +1,6 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
-import { answer, bootApp, ok } from '@test'
+import { answer, bootApp, ok, refused } from '@test'
 
 const TIMED = '/api/v4/nelvar/velmor'
 const MINE = '/api/v4/nelvar/wholesale-list'
@@ -25,6 +25,13 @@ describe('云择团 list', { timeout: 20_000 }, () => {
     await t.back()
     await t.click('.ny-mine')
     expect(t.top()!.route).toBe('/pages/nelvar/my-wholesale')
+  })
+
+  it('a refused list tells its reason alone and lists nothing', async () => {
+    t = await bootApp({ launch: { path: 'pages/nelvar/wholesale' }, storage: { token: 'T' }, before: a => a.transport.ok(TIMED, refused('活动未开始')) })
+    await t.flush(30)
+    expect(t.toasts()).toEqual(['活动未开始'])
+    expect(t.findAll('.ny-card')).toHaveLength(0)
   })
 
   it('an empty answer shows "没有更多啦~"; signed out nothing is sent', async () => {

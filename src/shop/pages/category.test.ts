@@ -67,10 +67,11 @@ describe('category pages', () => {
   it.each([
     ['refused', (a: TestApp) => a.transport.ok(CATE, refused('分类不存在'))],
     ['failed', (a: TestApp) => a.transport.on(CATE, 'fail')],
-  ])('a %s tree leaves the page empty and caches nothing', async (_n, before) => {
+  ])('a %s tree leaves the page empty and caches nothing; a refusal is told', async (kind, before) => {
     await open('shop/pages/category', before)
     expect(t!.findAll('.cat-nav-item')).toHaveLength(0)
     expect(t!.page().$common.getCache('category_1')).toBe('')
+    expect(t!.toasts().includes('分类不存在')).toBe(kind === 'refused')
   })
 
   it('the search bar opens the plain goods search', async () => {

@@ -49,7 +49,7 @@ describe('address lists', () => {
     expect(lists().map(r => r.data)).toEqual([{ page: 1 }, { page: 1 }])
   })
 
-  it('a held list shows without a request; a failed load leaves the list as it was', async () => {
+  it('a held list shows without a request; a failed or refused load leaves the list as it was, a refusal tells its reason', async () => {
     await open('/member/pages/address/list', { cache: cached('address_list', [FARM]) })
     expect(lists()).toHaveLength(0)
     expect(rows()).toEqual(['林禾 13900139000'])
@@ -57,6 +57,13 @@ describe('address lists', () => {
     await t!.pullDown()
     expect(rows()).toEqual(['林禾 13900139000'])
     expect(t!.top()!.refreshing).toBeFalsy()
+    const before = t!.toasts().length
+    t!.transport.once(ADDRESS, answer(refused('地址服务维护中')))
+    await t!.pullDown()
+    expect(rows()).toEqual(['林禾 13900139000'])
+    expect(t!.top()!.refreshing).toBeFalsy()
+    expect(t!.toasts().slice(before)).toEqual(['地址服务维护中'])
+    expect(getCache('address_list')).toEqual([FARM])
   })
 
   it('a choice on the management list goes back in "address_select"; "编辑" hands the address to the form', async () => {

@@ -42,12 +42,17 @@ describe('invoice chooser', () => {
     expect(t!.routes()).toEqual(['/pages/tavo/mine/feedback'])
   })
 
-  it('a held list shows without a request; a failed load leaves it', async () => {
+  it('a held list shows without a request; a failed or refused load leaves it, a refusal tells its reason', async () => {
     await open('/member/pages/invoice/select', { cache: cached('invoice_list', [SELF]) })
     expect(t!.transport.find(LIST)).toHaveLength(0)
     t!.transport.once(LIST, answer('', 500))
     await t!.pullDown()
     expect(rows()).toEqual(['[个人] 林岚'])
+    const before = t!.toasts().length
+    t!.transport.once(LIST, answer(refused('发票服务维护中')))
+    await t!.pullDown()
+    expect(rows()).toEqual(['[个人] 林岚'])
+    expect(t!.toasts().slice(before)).toEqual(['发票服务维护中'])
   })
 
   it('deleting asks first; a refusal keeps the cached list; a deletion reloads from the server', async () => {

@@ -131,6 +131,12 @@ describe('notice detail', () => {
     expect(t!.find('.nd-content')!.textContent).toBe('正文')
   })
 
+  it('a refused fetch tells its reason and shows no notice', async () => {
+    await open('/member/pages/notice/detail?id=11', a => a.transport.once(byId(11), answer(refused('公告已撤回'))))
+    expect(t!.toasts()).toEqual(['公告已撤回'])
+    expect(t!.find('.nd-title')?.textContent ?? '').toBe('')
+  })
+
   it('without an id shows "参数有误" and asks nothing', async () => {
     await open('/member/pages/notice/detail')
     expect(t!.notices.history).toContainEqual({ kind: 'modal', title: '提示', content: '参数有误', showCancel: false })

@@ -17,6 +17,7 @@ async function boot(presets: unknown): Promise<TestApp> {
     before: (a) => {
       a.transport.ok('/api/v1/member/member', ok({ id: 10001, account: { user_money: '1288.5' } }))
       if (presets === 'fail') a.transport.on('/member/recharge-config', { statusCode: 500, data: '' })
+      else if (presets === 'refused') a.transport.ok('/member/recharge-config', refused('充值暂未开放'))
       else a.transport.ok('/member/recharge-config', ok(presets))
       a.transport.ok('/api/v1/site/config', ok({ receivables: { name: '岚禾' } }))
     },
@@ -74,10 +75,11 @@ describe('recharge centre "/member/pages/recharge/index"', () => {
     expect(rechargeCents(OTHER, [], '66')).toBe(6600)
   })
 
-  it('a failed preset load leaves the other-amount cell only', async () => {
-    await boot('fail')
+  it.each(['fail', 'refused'])('a %s preset load leaves the other-amount cell only; a refusal tells its reason', async (kind) => {
+    await boot(kind)
     expect(t!.findAll('.rc-preset')).toEqual([])
     expect(t!.find('.rc-other')).not.toBeNull()
+    expect(t!.toasts().includes('充值暂未开放')).toBe(kind === 'refused')
   })
 
   it('a refusal shows the server text, makes no web view and clears the busy state; a double tap sends once', async () => {

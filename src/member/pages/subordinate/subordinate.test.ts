@@ -145,6 +145,12 @@ describe('new subordinate', () => {
     expect(t!.transport.last(ADD)!.data).toMatchObject({ current_level: 2, recommender_isme: 1, recommender_mobile: '1', num: 100 })
   })
 
+  it('a refused level list tells its reason and leaves the row empty', async () => {
+    await open(answer(refused('等级配置维护中')))
+    expect(t!.findAll('.sb-level')).toHaveLength(0)
+    expect(t!.toasts()).toEqual(['等级配置维护中'])
+  })
+
   it('"去设置" opens the pay-password page; the close icon closes the dialog', async () => {
     await open()
     await t!.input('.sb-mobile', '13600136000')

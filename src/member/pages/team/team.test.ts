@@ -1,6 +1,6 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
-import { answer, bootApp, ok } from '@test'
+import { answer, bootApp, ok, refused } from '@test'
 import { getCache } from '@/common/kit'
 
 const INFO = '/api/v1/member/member/team'
@@ -98,6 +98,25 @@ describe('team overview', () => {
     await open('/member/pages/team/credit')
     expect(t!.text()).toContain('集体销售额')
     expect(names('.tc-sale b')).toEqual(['12800.00元', '2360.00元', '168.00元'])
+  })
+
+  it.each([
+    ['overview', '/member/pages/team/index', '.tm-sale b'],
+    ['collective-sales page', '/member/pages/team/credit', '.tc-sale b'],
+  ])('the %s tells a refused sales load and keeps the "-" figures', async (_p, route, sel) => {
+    await open(route, { before: a => a.transport.ok(STATS, refused('统计暂不可用')) })
+    if (sel === '.tm-sale b') await t!.click('销售额')
+    expect(names(sel)).toEqual(['-元', '-元', '-元'])
+    expect(t!.toasts()).toEqual(['统计暂不可用'])
+  })
+
+  it('a refused team info tells the server\'s reason, stops the indicator and leaves no tabs', async () => {
+    await open('/member/pages/team/index', { before: a => a.transport.ok(INFO, refused('团队信息获取失败')) })
+    expect(t!.toasts()).toEqual(['团队信息获取失败'])
+    expect(t!.findAll('.tm-tab')).toHaveLength(0)
+    expect(t!.top()!.refreshing).toBeFalsy()
+    expect(getCache('team_info')).toBeFalsy()
+    expect(sentLists()).toEqual([])
   })
 })
 

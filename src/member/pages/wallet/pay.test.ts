@@ -371,17 +371,22 @@ describe('payment centre: proof of payment and the group poster', () => {
     expect(t.transport.last('/site/poster')!.data).toMatchObject({ type: 'wholesale', id: '1101', wholesale_id: '3006', member_id: '10001', reget: true })
   })
 
-  it('a failed group load keeps "分享好友参团" hidden', async () => {
+  it.each([
+    ['failed', null],
+    ['refused', '拼团不存在'],
+  ])('a %s group load keeps "分享好友参团" hidden; a refusal tells its reason', async (_k, reason) => {
     t = await bootApp({
       storage: { token: 'tok' },
       before: (a) => {
         a.transport.ok('/member/order/view', ok(order({ order_status: 1, wholesale_id: 55 })))
-        a.transport.on('/marketing/wholesale/view', 'fail')
+        if (reason) a.transport.ok('/marketing/wholesale/view', refused(reason))
+        else a.transport.on('/marketing/wholesale/view', 'fail')
       },
     })
     await t.open('/member/pages/wallet/pay?id=3006')
     await t.flush(20)
     expect(t.text()).not.toContain('分享好友参团')
     expect(t.notices.state.loading).toBeNull()
+    if (reason) expect(t.toasts()).toEqual([reason])
   })
 })

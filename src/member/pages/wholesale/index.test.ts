@@ -1,6 +1,6 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
-import { answer, bootApp, ok } from '@test'
+import { answer, bootApp, ok, refused } from '@test'
 
 const STAT = '/api/inv-shop/v1/marketing/wholesale/stat'
 const LOG = '/api/inv-shop/v1/marketing/wholesale/logs'
@@ -59,6 +59,13 @@ describe('my group buys', { timeout: 20_000 }, () => {
     t!.findAll('.mg-tab')[0]!.click()
     await t!.flush(10)
     expect(t!.findAll('.mg-row')).toHaveLength(1)
+  })
+
+  it('refused statistics tell their reason and ask no list; the indicator stops', async () => {
+    await open(a => a.transport.ok(STAT, refused('统计维护中')))
+    expect(t!.toasts()).toEqual(['统计维护中'])
+    expect(logPages()).toEqual([])
+    expect(t!.top()!.refreshing).toBeFalsy()
   })
 
   it('after a failed page the tab is not left busy: the next bottom asks again', async () => {

@@ -78,6 +78,21 @@ describe('queue and draw records', { timeout: 20_000 }, () => {
     expect(t!.transport.find(LIST).length).toBe(lists + 1)
   })
 
+  it('refused counters tell their reason and stay at 0; the records still come', async () => {
+    t = await bootApp({
+      launch: { path: 'member/pages/wholesale/manage' },
+      storage: { token: 'T' },
+      before: (a) => {
+        a.transport.ok(COUNT, refused('统计维护中'))
+        a.transport.on(LIST, answer(ok([])))
+      },
+    })
+    await t.flush(30)
+    expect(t.toasts()).toEqual(['统计维护中'])
+    expect(t.findAll('.wm-counter b').map(e => e.textContent)).toEqual(['0', '0', '0'])
+    expect(t.transport.find(LIST)).toHaveLength(1)
+  })
+
   it('signed out: the sign-in page, nothing asked', async () => {
     await open({}, false)
     expect(t!.top()!.route).toBe('/pages/site/login')

@@ -69,6 +69,17 @@ describe('coin withdrawal', () => {
     }
   })
 
+  it('a refused preview tells its reason and leaves the form empty; nothing is sent', async () => {
+    await open('/member/pages/withdraw/apply', a => a.transport.ok(PREVIEW, refused('提现功能维护中')), { bankCard: true })
+    await previewArrives()
+    expect(t!.toasts()).toEqual(['提现功能维护中'])
+    expect(t!.find('.wa-min')!.textContent).toBe('最低提现金额￥')
+    expect(t!.text()).not.toContain('6222020200112233445')
+    await t!.input('.wa-cash', '200')
+    await t!.click('确认提现')
+    expect(t!.transport.find(WITHDRAWAL)).toHaveLength(0)
+  })
+
   it('with withdrawals switched off shows only "服务暂未开启"', async () => {
     await open('/member/pages/withdraw/apply', a => a.transport.ok(PREVIEW, ok(preview({ config: { withdraw_is_open: '0' } }))))
     await previewArrives()

@@ -179,3 +179,19 @@ describe('pull-down on the detail pages', () => {
     expect(t!.transport.sent.length).toBe(sent)
   })
 })
+
+// The watch client tells a refused reading (code 500) itself: the page adds no second notice.
+describe('refused readings on the detail pages', () => {
+  it.each([
+    ['bloodDetails', '/watch/spo/search'],
+    ['pressureDetails', '/watch/blood_pressure/search'],
+    ['sleepDetails', '/watch/sleep/search'],
+    ['stepDetails', '/watch/steps/search'],
+  ])('%s: the watch client tells the reason once per request, the page adds none', async (page, path) => {
+    await open(`/pages/tavo/details/${page}`, { answers: { [path]: { code: 500, msg: 'error', data: '服务繁忙' } } })
+    const asked = t!.transport.find(path).length
+    expect(asked).toBeGreaterThan(0)
+    expect(t!.toasts()).toEqual(Array(asked).fill('服务繁忙'))
+    expect(t!.findAll('.steps-row')).toHaveLength(0)
+  })
+})

@@ -13,13 +13,13 @@ afterEach(() => {
 
 describe('scan-code gift', () => {
   const VERIFY = '/watch/activity/verify'
-  const open = async (answer: Parameters<TestApp['transport']['on']>[1], list = encodeURIComponent(JSON.stringify({ code: 'GIFT2026' }))) => {
+  const open = async (answer: Parameters<TestApp['transport']['on']>[1], list = encodeURIComponent(JSON.stringify({ code: 'GIFT2026' })), strip: unknown = { code: 200, data: [{ id: 1401, picture: 'p.png', point_exchange: 800, price: '9.90', pay_coin: 5 }] }) => {
     t = await bootApp({
       storage: MEMBER,
       launch: { path: 'pages/site/about' },
       before: (app) => {
         app.transport.on(VERIFY, answer)
-        app.transport.ok('/api/v2/integral-goods/index', { code: 200, data: [{ id: 1401, picture: 'p.png', point_exchange: 800, price: '9.90', pay_coin: 5 }] })
+        app.transport.ok('/api/v2/integral-goods/index', strip)
       },
     })
     await t.open(`/pages/tavo/scanCodes/politeness?list=${list}`)
@@ -48,6 +48,14 @@ describe('scan-code gift', () => {
     expect(t!.text()).toContain(text)
     expect(t!.text()).not.toContain('领取成功')
     expect(t!.text()).toContain('返回首页')
+  })
+
+  it('a refused goods strip tells its reason and shows no goods; the claim goes on', async () => {
+    await open('hang', undefined, { code: 422, message: '商品维护中', data: null })
+    await t!.flush()
+    expect(t!.toasts()).toEqual(['商品维护中'])
+    expect(t!.find('.gift-goods-price')).toBeNull()
+    expect(t!.text()).toContain('领取中...')
   })
 
   it.each([

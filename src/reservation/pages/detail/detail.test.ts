@@ -121,6 +121,25 @@ describe('merchant detail', () => {
     expect(t!.transport.find(DETAIL).length).toBeGreaterThanOrEqual(2)
   })
 
+  it('each refused load tells its own reason; the page keeps what it had', async () => {
+    t = await bootApp({
+      launch: { path: 'reservation/pages/detail/detail', query: { id: '501' } },
+      storage: { token: 'tok' },
+      before: (app) => {
+        app.transport.ok(MEMBER, ok({ id: 10001, nickname: '岚' }))
+        app.transport.ok('/member/member/my', refused('会员信息获取失败'))
+        app.transport.ok(DETAIL, refused('商家已下线'))
+        app.transport.ok(ROOMS, refused('房间列表维护中'))
+        app.transport.ok(LAYOUT, refused('广告位已关闭'))
+      },
+    })
+    await t.flush()
+    expect([...t.toasts()].sort()).toEqual(['会员信息获取失败', '商家已下线', '房间列表维护中', '广告位已关闭'].sort())
+    expect(t.text()).not.toContain('岚禾茶舍')
+    expect(t.findAll('.room-card')).toHaveLength(0)
+    expect(t.findAll('.md-ad')).toHaveLength(0)
+  })
+
   it('without an id goes back at once and asks nothing', async () => {
     t = await bootApp({ launch: { path: 'reservation/pages/detail/detail', query: {} }, storage: { token: 'tok' } })
     await t.flush()

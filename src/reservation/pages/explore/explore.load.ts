@@ -10,13 +10,17 @@ import { isRecord } from '@/shell/guards'
 import { readBlocks, readCategory } from './explore.logic'
 import { textOf } from '@/shell/fields'
 
-/** The blocks of a layout page; none when the call is refused or fails (the client tells of HTTP failures). */
+/**
+ * The blocks of a layout page; none when the call is refused or fails (a refusal
+ * tells the server's reason, the client tells of HTTP failures). Asked once, on load.
+ */
 export function askLayout(code: string): Promise<Block[]> {
-  return loadData(() => mainApi().get('nelvarIndex', { code }), { read: readBlocks, quiet: true }).then(blocks => blocks ?? [])
+  return loadData(() => mainApi().get('nelvarIndex', { code }), { read: readBlocks }).then(blocks => blocks ?? [])
 }
 
+/** The category record; undefined when refused (its reason told) or failed. */
 export function askCategory(cateId: string): Promise<MerchantCategory | undefined> {
-  return loadData(() => mainApi().get('merchant_cate', { cate_id: cateId }), { read: readCategory, quiet: true })
+  return loadData(() => mainApi().get('merchant_cate', { cate_id: cateId }), { read: readCategory })
 }
 
 export const cachedMember = (): Member | undefined => {

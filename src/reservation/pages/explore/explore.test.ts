@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
-import { bootApp, ok } from '@test'
+import { bootApp, ok, refused } from '@test'
 
 const LAYOUT = '/api/v1/pages'
 const CATE = '/nelvar/merchant-cate'
@@ -104,6 +104,26 @@ describe('explore pages', () => {
     t!.findAll('.ex-store')[1]!.click()
     await t!.ready()
     expect(t!.top()).toMatchObject({ route: '/reservation/pages/detail/detail', query: { id: '502' } })
+  })
+
+  it('stores: a refused tab strip, category and store list each tell their reason; the rest still shows', async () => {
+    t = await bootApp({
+      launch: { path: `${E.slice(1)}/storesinformation`, query: { cate_id: '8' } },
+      storage: { token: 'tok' },
+      before: (app) => {
+        app.transport.on(LAYOUT, (r) => {
+          const code = String((r.data as Record<string, unknown>).code)
+          return { data: code === 'MERCHANT_CATE_8' ? refused('导航维护中') : { code: 200, data: { items: LAYOUTS[code] ?? [] } } }
+        })
+        app.transport.ok(CATE, refused('品牌已下线'))
+        app.transport.ok(MEMBER, ok({ id: 10001, nickname: '岚' }))
+        app.transport.ok('/nelvar/merchant-list', refused('门店列表维护中'))
+      },
+    })
+    await t.flush()
+    expect([...t.toasts()].sort()).toEqual(['导航维护中', '品牌已下线', '门店列表维护中'].sort())
+    expect(t.findAll('.ex-store')).toHaveLength(0)
+    expect(t.findAll('.et-on')).toHaveLength(0)
   })
 
   it('the event list: its cards, the tab strip of "MERCHANT_CATE" at position 3, shared as "岚禾"', async () => {

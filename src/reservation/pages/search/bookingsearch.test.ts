@@ -65,12 +65,30 @@ describe('booking search results', () => {
     expect(t!.top()).toMatchObject({ route: '/shop/pages/goods', query: { id: '2' } })
   })
 
-  it('no match shows the empty state with the notice; the full score stays "5.0" when refused', async () => {
+  it('no match shows the empty state with the notice; the full score stays "5.0" when refused, the refusal told', async () => {
     await open([], refused('请先登录', 422))
     expect(t!.text()).toContain('您寻找的服务还未上架')
     expect(t!.toasts()).toContain('到底了~')
+    expect(t!.toasts()).toContain('请先登录')
     t!.unmount()
     await open([[room(1)]], refused('no'))
     expect(t!.find('.room-score')!.textContent).toContain('4.8/5.0')
+    expect(t!.toasts()).toEqual(['no'])
+  })
+
+  it('a refused room page tells its reason and lists nothing; the next bottom asks the same page', async () => {
+    t = await bootApp({
+      launch: { path: 'reservation/pages/search/bookingsearch', query: { ids: '501' } },
+      storage: { token: 'tok' },
+      before: (app) => {
+        app.transport.ok(ROOMS, refused('房间列表维护中'))
+        app.transport.ok(MY, ok({ max_credit_score: '10.0' }))
+      },
+    })
+    await t.flush()
+    expect(t.toasts()).toEqual(['房间列表维护中'])
+    expect(t.findAll('.room-card')).toHaveLength(0)
+    await t.reachBottom()
+    expect(t.transport.find(ROOMS).map(r => (r.data as Record<string, unknown>).page)).toEqual([1, 1])
   })
 })

@@ -126,7 +126,7 @@ describe('booking search', () => {
     expect([q.ids, q.service_type]).toEqual(['', '2'])
   })
 
-  it('without service types shows the tags only and asks no places; a refusal shows nothing', async () => {
+  it('without service types shows the tags only and asks no places; a refusal tells its reason', async () => {
     await open({ options: ok({ ...OPTIONS_DATA, service_type: [] }) })
     expect(t!.text()).toContain('包间')
     expect(t!.transport.find(PLACES)).toHaveLength(0)
@@ -137,6 +137,24 @@ describe('booking search', () => {
     await open({ options: refused('稍后再试') })
     expect(t!.text()).toContain('请选择预订地点')
     expect(t!.transport.find(PLACES)).toHaveLength(0)
+    expect(t!.toasts()).toEqual(['稍后再试'])
+  })
+
+  it('a refused layout is told once, though the header asks it too; refused places and activity goods tell theirs', async () => {
+    t = await bootApp({
+      launch: { path: 'reservation/pages/search/search' },
+      storage: { token: 'tok' },
+      before: (app) => {
+        app.transport.ok(LAYOUT, refused('版面维护中'))
+        app.transport.ok('/nelvar/index', refused('活动已结束'))
+        app.transport.ok(OPTIONS, ok(OPTIONS_DATA))
+        app.transport.ok(PLACES, refused('地点暂不可选'))
+      },
+    })
+    await t.flush()
+    expect([...t.toasts()].sort()).toEqual(['版面维护中', '活动已结束', '地点暂不可选'].sort())
+    expect(t.findAll('.bs-ad')).toHaveLength(0)
+    expect(t.text()).toContain('请选择预订地点')
   })
 
   it('follows advertising links by the link rule and the header opens a new booking search', async () => {

@@ -1,6 +1,6 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
-import { answer, bootApp, ok } from '@test'
+import { answer, bootApp, ok, refused } from '@test'
 
 const CATE = '/api/v4/collect/cate'
 const LIST = '/api/v4/collect/index'
@@ -13,12 +13,12 @@ afterEach(() => {
   t = undefined
 })
 
-async function open() {
+async function open(cate: unknown = ok(tabs)) {
   t = await bootApp({
     launch: { path: 'shop/pages/collection/index' },
     storage: { token: 'T' },
     before: (a) => {
-      a.transport.ok(CATE, ok(tabs))
+      a.transport.ok(CATE, cate)
       a.transport.on(LIST, answer(ok([])))
       a.transport.once(LIST, answer(ok([product(1), product(2)])))
     },
@@ -52,6 +52,12 @@ describe('favourites', () => {
     await t!.click('直播回看')
     expect(t!.routes()).toHaveLength(1)
     expect(t!.toasts()).not.toContain('到底啦~')
+  })
+
+  it('a refused tab list tells its reason and asks no page', async () => {
+    await open(refused('收藏夹维护中'))
+    expect(t!.toasts()).toEqual(['收藏夹维护中'])
+    expect(pages()).toEqual([])
   })
 
   it('every show starts again from the first tab', async () => {

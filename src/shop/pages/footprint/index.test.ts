@@ -1,6 +1,6 @@
 import type { TestApp } from '@test'
 import { afterEach, describe, expect, it } from 'vitest'
-import { answer, bootApp, ok } from '@test'
+import { answer, bootApp, ok, refused } from '@test'
 import { unnamedTapTargets } from '@test/controls'
 
 const CATE = '/api/v4/member/cate'
@@ -17,13 +17,13 @@ afterEach(() => {
   t = undefined
 })
 
-async function open(records: unknown[] = [{ product: { id: 1001, name: '明前绿茶', picture: 'g.svg', price: '128.00' } }]) {
+async function open(records: unknown[] = [{ product: { id: 1001, name: '明前绿茶', picture: 'g.svg', price: '128.00' } }], replies: { cate?: unknown, count?: unknown } = {}) {
   t = await bootApp({
     launch: { path: 'shop/pages/footprint/index' },
     storage: { token: 'T' },
     before: (a) => {
-      a.transport.ok(CATE, ok(tabs))
-      a.transport.ok(COUNT, ok([{ day: today }]))
+      a.transport.ok(CATE, replies.cate ?? ok(tabs))
+      a.transport.ok(COUNT, replies.count ?? ok([{ day: today }]))
       a.transport.on(INDEX, answer(ok([])))
       a.transport.once(INDEX, answer(ok(records)))
     },
@@ -96,6 +96,15 @@ describe('footprint', () => {
     expect(t!.find('.fp-day')!.textContent).toBe(`${prev.slice(5)}月28日`)
     await t!.reachBottom()
     expect(t!.transport.last(INDEX)!.data).toMatchObject({ day: `${prev}-28` })
+  })
+
+  it.each([
+    ['tab list', { cate: refused('足迹维护中') }, 0],
+    ['day marks', { count: refused('足迹维护中') }, 1],
+  ])('a refused %s tells its reason; the rest of the page still loads', async (_k, replies, visits) => {
+    await open(undefined, replies)
+    expect(t!.toasts()).toEqual(['足迹维护中'])
+    expect(t!.transport.find(INDEX)).toHaveLength(visits)
   })
 
   it('signed out: nothing is sent, no tabs, no records', async () => {

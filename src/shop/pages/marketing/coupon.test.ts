@@ -107,4 +107,10 @@ describe('coupon wallet', () => {
     await t!.flush()
     expect(t!.find('.activity-successful')).toBeNull()
   })
+
+  it('a refused gift tells its reason and shows no picture', async () => {
+    await open({ point_give_type: '1' }, a => a.transport.ok(GIVE, refused('活动已结束')))
+    expect(t!.toasts()).toContain('活动已结束')
+    expect(t!.find('.activity-successful')).toBeNull()
+  })
 })

@@ -81,15 +81,17 @@ describe('booking order detail', () => {
     expect(t.router.share()).toEqual({ title: '岚禾', path: '/shop/pages/order/advertisingdetail?id=3011' })
   })
 
-  it('a refused booking information shows the bare title and asks no layout', async () => {
+  it('a refused booking information tells its reason, shows the bare title and asks no layout', async () => {
     await open({ info: refused('预订订单不存在') })
+    expect(t!.toasts()).toEqual(['预订订单不存在'])
     expect(t!.text()).toContain(' 预订详情')
     expect(pictures()).toEqual([])
     expect(t!.transport.find(LAYOUT)).toHaveLength(0)
   })
 
-  it('a refused layout leaves only the order\'s pictures', async () => {
+  it('a refused layout tells its reason and leaves only the order\'s pictures', async () => {
     await open({ layout: refused('no') })
+    expect(t!.toasts()).toEqual(['no'])
     expect(pictures()).toEqual(['o1.png', 'o2.png', 'o3.png'])
     expect(t!.find('.bd-logo')).toBeNull()
   })

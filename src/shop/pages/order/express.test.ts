@@ -40,9 +40,10 @@ describe('logistics page', () => {
     expect(t!.toasts()).toEqual(['复制成功'])
   })
 
-  it('a refusal lists nothing; a missing id says "参数有误" and still asks', async () => {
+  it('a refusal lists nothing and tells its reason; a missing id says "参数有误" and still asks', async () => {
     await open(refused('订单不存在'))
     expect(t!.findAll('.ex-parcel')).toHaveLength(0)
+    expect(t!.toasts()).toEqual(['订单不存在'])
     t!.unmount()
     await open(ok({ data: [] }), {})
     expect(t!.notices.history).toContainEqual(expect.objectContaining({ kind: 'modal', content: '参数有误' }))

@@ -133,10 +133,14 @@ describe('settlement', () => {
     expect(t!.find('.st-coupon')).toBeNull()
   })
 
-  it('a freight reply of -5 or junk leaves the shipping as it was', async () => {
-    await open({ freight: ok({ shipping_money: '-5' }) })
+  it.each([
+    ['of -5', ok({ shipping_money: '-5' }), []],
+    ['refused', refused('该地区不支持配送'), ['该地区不支持配送']],
+  ])('a freight reply %s leaves the shipping as it was; only a refusal is told', async (_k, freight, told) => {
+    await open({ freight })
     expect(t!.find('.st-shipping')!.textContent).toBe('¥12.00')
     expect(total()).toBe('¥71.80')
+    expect(t!.toasts()).toEqual(told)
   })
 
   it('no data: "商品信息有误" and no preview', async () => {

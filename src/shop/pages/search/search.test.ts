@@ -47,6 +47,21 @@ describe('search start page', () => {
     expect(t!.transport.last(PAGES)!.query.code).toBe('SEARCH')
   })
 
+  it('refused suggestions and posters each tell their reason; the sections stay hidden', async () => {
+    t = await bootApp({
+      launch: { path: 'shop/pages/search/index' },
+      storage: TOKEN,
+      before: (a) => {
+        a.transport.ok(SUGGEST, refused('搜索推荐维护中'))
+        a.transport.ok(PAGES, refused('海报已下线'))
+      },
+    })
+    await t.flush()
+    expect([...t.toasts()].sort()).toEqual(['搜索推荐维护中', '海报已下线'].sort())
+    expect(t.text()).not.toContain('历史搜索')
+    expect(t.findAll('.si-poster')).toHaveLength(0)
+  })
+
   it('"搜索" with an empty field (only the hint showing) says so and opens nothing', async () => {
     await open()
     await t!.click('搜索')
@@ -111,8 +126,8 @@ describe('search results', () => {
   })
 
   it.each([
-    // A refusal by `code` is silent; a failed exchange is told.
-    ['refused', answer(refused('搜索太频繁')), []],
+    // A refusal tells the server's reason; a failed exchange the page's own text.
+    ['refused', answer(refused('搜索太频繁')), ['搜索太频繁']],
     ['failed', 'fail' as const, ['服务器开小差了呢，请您稍后再试']],
   ])('a %s page 2 is asked again at the next bottom, neither restarting at page 1 nor appending twice', async (_n, bad, notices) => {
     await open({ searchValue: '茶' }, results(goods(20)))

@@ -30,8 +30,10 @@ export const PROBE = String.raw`(() => {
   } catch (e) {}
   const shiftBetween = (from, to) => shifts.filter((x) => x.at >= from && x.at <= to).reduce((n, x) => n + x.value, 0)
   const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
-  // What the page asked the browser to fetch ahead.
-  const fetchedAhead = () => new Set([...document.querySelectorAll('link[rel="prefetch"]')].map((l) => l.href))
+  // What the page asked the browser to fetch ahead, by address (a fragment, which is
+  // never fetched, left off: the page's own later load of the file is the same file).
+  const bare = (url) => url.replace(/#.*$/, '')
+  const fetchedAhead = () => new Set([...document.querySelectorAll('link[rel="prefetch"]')].map((l) => bare(l.href)))
   // A page's content drawn: spec.selector inside the top page frame, with text
   // (spec.text) or with spec.every inside each match; timed to the frame it is drawn in.
   const contentIn = (spec) => {
@@ -196,9 +198,11 @@ export const PROBE = String.raw`(() => {
     // Build files fetched ahead (link rel=prefetch) until untilMs after navigation (waiting until then).
     async prefetched(untilMs) {
       if (performance.now() < untilMs) await sleep(untilMs - performance.now())
-      return performance.getEntriesByType('resource')
-        .filter((e) => fetchedAhead().has(e.name) && e.startTime < untilMs)
-        .map((e) => e.name)
+      // The prefetches themselves, each file once: not the page's later load of it from the cache.
+      const ahead = fetchedAhead()
+      return [...new Set(performance.getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'link' && ahead.has(bare(e.name)) && e.startTime < untilMs)
+        .map((e) => bare(e.name)))]
     },
     // What a cold session fetches in its first windowMs (scripts, by address), and
     // the total blocking time from the first contentful paint until idle: no long
@@ -212,7 +216,7 @@ export const PROBE = String.raw`(() => {
         await sleep(100)
         const now = performance.now()
         const ahead = fetchedAhead()
-        const fetched = performance.getEntriesByType('resource').filter((e) => !ahead.has(e.name)).map((e) => e.responseEnd || e.startTime)
+        const fetched = performance.getEntriesByType('resource').filter((e) => !ahead.has(bare(e.name))).map((e) => e.responseEnd || e.startTime)
         const last = Math.max(fcp, ...longTasks.map((t) => t.end), ...fetched)
         if (now >= windowMs && now - last >= quietMs) { idleAt = last; break }
       }
@@ -226,7 +230,7 @@ export const PROBE = String.raw`(() => {
       }
       // Scripts the page asked for itself before it was idle (what is fetched ahead after it is told apart).
       const scripts = performance.getEntriesByType('resource')
-        .filter((e) => e.startTime < until && !fetchedAhead().has(e.name) && /\.js(\?|$)/.test(e.name))
+        .filter((e) => e.startTime < until && !fetchedAhead().has(bare(e.name)) && /\.js(\?|#|$)/.test(e.name))
         .map((e) => e.name)
       return { scripts, blocking, longTasks: counted, idleAt, fcp, cls: shiftBetween(0, until) }
     },

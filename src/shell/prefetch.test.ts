@@ -74,6 +74,8 @@ describe('fetching the next pages ahead', () => {
     host.fetch('assets/goods-f.js')
     const link = document.head.querySelector<HTMLLinkElement>('link[rel="prefetch"]')!
     expect(new URL(link.href).pathname).toBe('/app/assets/goods-f.js')
+    // Marked, so that the page's own load of the file still asks for it with its other files.
+    expect(new URL(link.href).hash).toBe('#ahead')
     link.remove()
   })
 })

@@ -77,10 +77,18 @@ export function browserPrefetchHost(base: string, doc: Document = document, nav:
   }
 }
 
+/**
+ * The fragment a link fetched ahead carries. When a page is opened, the build's
+ * module loader asks for all of its files at once, but passes over a file that a
+ * link of the document names already: unmarked, a file fetched ahead was then
+ * only found import by import. A fragment is never fetched and the cache ignores it.
+ */
+export const AHEAD_MARK = '#ahead'
+
 function prefetchLink(doc: Document, href: string): HTMLLinkElement {
   const link = doc.createElement('link')
   link.rel = 'prefetch'
-  link.href = href
+  link.href = href + AHEAD_MARK
   doc.head.append(link)
   return link
 }

@@ -176,6 +176,16 @@ describe('order card', () => {
     expect(asked()).toHaveLength(2)
   })
 
+  it('after a cancel the reloaded list\'s record tells the card\'s status', async () => {
+    await open({ order_type: '1' }, [[order(1, { order_status: 0 })]])
+    t!.transport.ok(CLOSE, ok({}))
+    t!.transport.once(INDEX, answer(ok([order(1, { order_status: 2 })])))
+    await t!.click('取消订单')
+    await t!.flush()
+    expect(asked()).toHaveLength(2)
+    expect([...cards()[0]!.querySelectorAll('.oc-label')].map(e => e.textContent)).toEqual(['待收货'])
+  })
+
   it('a refused cancel shows the message and keeps the status', async () => {
     await open({ order_type: '1' }, [[order(1, { order_status: 0 })]])
     t!.transport.ok(CLOSE, refused('该订单不能取消'))

@@ -110,6 +110,13 @@ describe('team overview', () => {
     expect(t!.toasts()).toEqual(['统计暂不可用'])
   })
 
+  it('a refused level page tells the server\'s reason and adds no rows; the next bottom asks that page again', async () => {
+    await open('/member/pages/team/index', { before: a => a.transport.once(LIST, answer(refused('成员加载失败'))) })
+    expect(t!.toasts()).toEqual(['成员加载失败'])
+    await t!.reachBottom()
+    expect(sentLists()).toEqual([{ level: 1, page: 1, pid: 10001 }, { level: 1, page: 1, pid: 10001 }])
+  })
+
   it('a refused team info tells the server\'s reason, stops the indicator and leaves no tabs', async () => {
     await open('/member/pages/team/index', { before: a => a.transport.ok(INFO, refused('团队信息获取失败')) })
     expect(t!.toasts()).toEqual(['团队信息获取失败'])

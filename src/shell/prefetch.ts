@@ -22,6 +22,9 @@ export interface ConnectionHint {
 
 const SLOW = new Set(['slow-2g', '2g'])
 
+/** What the browser tells of its connection, where it tells it. */
+const connectionOf = (nav: Navigator) => (nav as Navigator & { connection?: ConnectionHint }).connection
+
 /** Whether fetching ahead is welcome on this connection. */
 export function connectionAllows(c: ConnectionHint | undefined): boolean {
   if (!c) return true
@@ -65,7 +68,7 @@ export interface PrefetchHost {
 export function browserPrefetchHost(base: string, doc: Document = document, nav: Navigator = navigator): PrefetchHost {
   const root = new URL(base, doc.baseURI).href
   return {
-    connection: () => (nav as Navigator & { connection?: ConnectionHint }).connection,
+    connection: () => connectionOf(nav),
     * fetched() {
       for (const e of performance.getEntriesByType('resource')) {
         if (e.name.startsWith(root)) yield e.name.slice(root.length).replace(/[?#].*$/, '')
@@ -103,7 +106,7 @@ export const FETCH_AHEAD_WAIT_MS = 5000
  * anything but a build file, it resolves at once and fetches nothing.
  */
 export function fetchFileAhead(base: string, file: string, doc: Document = document, nav: Navigator = navigator): Promise<void> {
-  if (!CODE_FILE.test(file) || !connectionAllows((nav as Navigator & { connection?: ConnectionHint }).connection)) return Promise.resolve()
+  if (!CODE_FILE.test(file) || !connectionAllows(connectionOf(nav))) return Promise.resolve()
   return new Promise((resolve) => {
     const link = prefetchLink(doc, new URL(base, doc.baseURI).href + file)
     const done = () => {

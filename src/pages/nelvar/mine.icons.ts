@@ -21,7 +21,7 @@ const PATHS: Record<string, string> = {
 }
 
 /** The inner markup of an icon of the member centre ('' for a name it does not draw). */
-export function mineIcon(name: string | undefined): string {
+function mineIcon(name: string | undefined): string {
   return (name && PATHS[name]) || ''
 }
 
